@@ -1,0 +1,72 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import demoSettings from './demo/demo-settings.json';
+
+export type ContentServiceSettings = {
+  contentServiceBaseUrl: string;
+  applicationId: string;
+  applicationSecret: string;
+};
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+// Values here end up in plain text inside the bundle: only the demo service's
+// throw-away values may live in the repository, real ones come from the environment.
+export function contentServiceSettings(env: NodeJS.ProcessEnv): ContentServiceSettings {
+  const given = [env.CONTENT_SERVICE_URL, env.APP_ID, env.APP_SECRET].filter((v) => v !== undefined && v !== '');
+  if (given.length !== 0 && given.length !== 3) {
+    throw new Error('CONTENT_SERVICE_URL, APP_ID and APP_SECRET must be set together (or none of them, for the demo service)');
+  }
+  const settings: ContentServiceSettings =
+    given.length === 3
+      ? {
+          contentServiceBaseUrl: env.CONTENT_SERVICE_URL as string,
+          applicationId: env.APP_ID as string,
+          applicationSecret: env.APP_SECRET as string,
+        }
+      : demoSettings;
+
+  const match = /^(https?):\/\/([^/?#]+)$/.exec(settings.contentServiceBaseUrl);
+  if (!match) {
+    throw new Error('CONTENT_SERVICE_URL must be a scheme and host only, without path or trailing "/"');
+  }
+  const [, scheme, authority] = match as unknown as [string, string, string];
+  const host = authority.replace(/:\d+$/, '').toLowerCase();
+  if (scheme !== 'https' && !LOOPBACK_HOSTS.has(host)) {
+    throw new Error('CONTENT_SERVICE_URL must use https (plain http is accepted for a loopback address only)');
+  }
+  if (!/^[A-Z0-9]{10}$/.test(settings.applicationId)) {
+    throw new Error('APP_ID must be 10 upper-case letters and digits');
+  }
+  if (!/^[A-Za-z0-9]{60}$/.test(settings.applicationSecret)) {
+    throw new Error('APP_SECRET must be 60 letters and digits');
+  }
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Corvessa',
+  slug: 'corvessa',
+  version: '1.0.0',
+  orientation: 'default',
+  scheme: undefined,
+  platforms: ['android', 'web'],
+  android: {
+    package: process.env.ANDROID_PACKAGE || 'com.corvessa.app',
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './demo/google-services.placeholder.json',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    // expo-notifications must come before the Firebase plugins so that the merged
+    // notification colour meta-data gets tools:replace.
+    'expo-notifications',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+  ],
+  extra: {
+    contentService: contentServiceSettings(process.env),
+  },
+});

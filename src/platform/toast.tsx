@@ -1,0 +1,43 @@
+// Thin wrapper over react-native-toast-message: the only file that imports it.
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ToastRequest } from './toast-types';
+
+export type { ToastRequest };
+
+type ColoredProps = { backgroundColor: string; textColor: string };
+
+const config: ToastConfig = {
+  colored: ({ text1, props }) => {
+    const { backgroundColor, textColor } = props as ColoredProps;
+    return (
+      <View role="alert" style={[styles.toast, { backgroundColor }]}>
+        <Text style={{ color: textColor }}>{text1}</Text>
+      </View>
+    );
+  },
+};
+
+// Mounted once, at the root, above every screen.
+export function ToastHost() {
+  return <Toast config={config} />;
+}
+
+export function showToast(request: ToastRequest): void {
+  Toast.show({
+    type: 'colored',
+    text1: request.text,
+    position: request.position,
+    visibilityTime: request.visibilityTime,
+    props: { backgroundColor: request.backgroundColor, textColor: request.textColor } satisfies ColoredProps,
+  });
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    maxWidth: '90%',
+  },
+});
