@@ -1,0 +1,103 @@
+import { getDeviceId } from '../helpers/device-helper';
+import type { Document } from '../models/config-response';
+import { log } from '../platform/log';
+import { onForegroundMessage, type PushMessage } from '../platform/messaging';
+import { foregroundMessageHandler } from '../push/foreground-messages';
+import { requestNotificationPermissions } from '../push/request-notification-permissions';
+import { ApiService } from '../services/api-service';
+import { showLoginToast } from './login-toast';
+
+export type HomeDependencies = {
+  getDeviceId: () => Promise<string>;
+  createApiService: () => Pick<ApiService, 'fetchApiEndpoints' | 'sendLoginRequest'>;
+  requestNotificationPermissions: (topic: string) => Promise<void>;
+  onForegroundMessage: (listener: (message: PushMessage) => void) => () => void;
+  foregroundMessageHandler: (message: PushMessage) => void;
+  showLoginToast: (succeeded: boolean) => void;
+};
+
+export const defaultHomeDependencies: HomeDependencies = {
+  getDeviceId,
+  createApiService: () => new ApiService(),
+  requestNotificationPermissions,
+  onForegroundMessage,
+  foregroundMessageHandler,
+  showLoginToast,
+};
+
+export type HomeSnapshot = {
+  readonly isLoading: boolean;
+  readonly document: Document | null;
+  readonly deviceId: string | null;
+};
+
+// The home screen's controller: obtains the device id, fetches the configuration
+// document and keeps the screen loading until one is stored. Each field is written once.
+export class HomePageState implements HomeSnapshot {
+  isLoading = true;
+  document: Document | null = null;
+  deviceId: string | null = null;
+  private started = false;
+
+  constructor(
+    private readonly rebuild: () => void,
+    private readonly deps: HomeDependencies = defaultHomeDependencies,
+  ) {}
+
+  // The screen's start hook; guarded so a second mount in development does not start twice.
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    // Deliberately no failure handler: a missing device id goes to the platform's report.
+    void this.initialize();
+    this.deps.onForegroundMessage(this.deps.foregroundMessageHandler);
+  }
+
+  async initialize(): Promise<void> {
+    const deviceId = await this.deps.getDeviceId();
+    log(`Device ID: ${deviceId}`);
+    this.setState(() => {
+      this.deviceId = deviceId;
+    });
+    log(`Device id: ${deviceId}, Proceeding to fetch the document...`);
+    void this.fetchDocument(deviceId);
+    void this.deps.requestNotificationPermissions(deviceId);
+  }
+
+  async fetchDocument(deviceId: string): Promise<void> {
+    const apiService = this.deps.createApiService();
+    try {
+      const document = await apiService.fetchApiEndpoints();
+      await this.loginIfRequired(document, deviceId);
+      this.setState(() => {
+        this.document = document;
+        this.isLoading = false;
+      });
+    } catch (error) {
+      log(`Error fetching data: ${String(error)}`);
+      this.setState(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  async loginIfRequired(document: Document, deviceId: string): Promise<void> {
+    const firstModule = document.getActiveModules()[0];
+    if (!firstModule || firstModule.needsAuth !== '1') return;
+    log('First module requires authentication. Sending login request...');
+    if (firstModule.loginEndpoint === null) {
+      throw new TypeError('Null check operator used on a null value: the first module has no login_endpoint');
+    }
+    const endpoint = `${document.baseWebUrl}/${firstModule.loginEndpoint}`;
+    log(`Constructed loginEndpoint: ${endpoint}`);
+    log(`device id: ${deviceId}`);
+    const succeeded = await this.deps.createApiService().sendLoginRequest(deviceId, endpoint);
+    // Shown on the side: a toast that throws must not keep the document from being stored.
+    void Promise.resolve(succeeded).then(this.deps.showLoginToast);
+  }
+
+  private setState(write: () => void): void {
+    write();
+    this.rebuild();
+  }
+}
