@@ -1,0 +1,345 @@
+// The demo content service: the app's web build, the configuration endpoint, a login
+// endpoint, the logo and a few module pages, all from one origin on 127.0.0.1.
+//
+//   node demo/server.mjs [--port N] [--scenario NAME] [--web DIR] [--quiet]
+import { createServer } from 'node:http';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { timingSafeEqual } from 'node:crypto';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { demoLogoPng } from './logo.mjs';
+
+const DEMO_DIR = dirname(fileURLToPath(import.meta.url));
+const PROJECT_DIR = resolve(DEMO_DIR, '..');
+const DOCUMENTS_DIR = join(DEMO_DIR, 'documents');
+const MODULES_DIR = join(DEMO_DIR, 'modules');
+
+export const DEFAULT_PORT = 8765;
+export const DEFAULT_SCENARIO = 'modules';
+export const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
+export const LOGIN_PATH = '/api/login';
+
+// Every demo/documents/NAME.json is a scenario that serves that answer; these add
+// behaviour that a document alone cannot express.
+const SCENARIO_BEHAVIOUR = {
+  'login-fails': { loginFails: true },
+  'config-500': { configStatus: 500 },
+};
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+export function listScenarios() {
+  const fromFiles = readdirSync(DOCUMENTS_DIR)
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => f.slice(0, -'.json'.length));
+  return [...new Set([...fromFiles, ...Object.keys(SCENARIO_BEHAVIOUR)])].sort();
+}
+
+function checkScenario(name) {
+  const known = listScenarios();
+  if (!known.includes(name)) {
+    throw new Error(`Unknown scenario "${name}"; choose one of: ${known.join(', ')}`);
+  }
+  return name;
+}
+
+export function demoCredentials(env = process.env) {
+  const settings = JSON.parse(readFileSync(join(DEMO_DIR, 'demo-settings.json'), 'utf8'));
+  return {
+    appId: env.APP_ID || settings.applicationId,
+    appSecret: env.APP_SECRET || settings.applicationSecret,
+  };
+}
+
+function sameText(given, expected) {
+  const a = Buffer.from(given ?? '', 'utf8');
+  const b = Buffer.from(expected, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function substituteOrigin(value, origin) {
+  if (typeof value === 'string') return value.replaceAll('{{origin}}', origin);
+  if (Array.isArray(value)) return value.map((v) => substituteOrigin(v, origin));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, substituteOrigin(v, origin)]));
+  }
+  return value;
+}
+
+const NO_CACHE = { 'Cache-Control': 'no-store' };
+// The Expo dev server runs on another port; let it talk to this service too.
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+};
+
+function send(res, status, headers, body) {
+  const length = body === undefined ? {} : { 'Content-Length': Buffer.byteLength(body) };
+  res.writeHead(status, { ...NO_CACHE, ...CORS, ...length, ...headers });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+function sendJson(res, status, value) {
+  send(res, status, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify(value));
+}
+
+function sendError(res, status, message) {
+  sendJson(res, status, { status: 'error', code: status, message });
+}
+
+function methodNotAllowed(res, allowed) {
+  res.setHeader('Allow', allowed);
+  sendError(res, 405, 'Method not allowed');
+}
+
+const NO_WEB_BUILD = `<!doctype html>
+<meta charset="utf-8"><title>Corvessa demo</title>
+<p>There is no web build here yet. Run <code>npm run demo</code> (or <code>npm run build:web</code>) and reload.</p>
+`;
+
+export async function startDemoServer({
+  port = DEFAULT_PORT,
+  scenario = DEFAULT_SCENARIO,
+  webDir = join(PROJECT_DIR, 'dist'),
+  quiet = false,
+  appId,
+  appSecret,
+} = {}) {
+  let current = checkScenario(scenario);
+  const credentials = demoCredentials();
+  const expected = { appId: appId ?? credentials.appId, appSecret: appSecret ?? credentials.appSecret };
+  const web = resolve(webDir);
+  const logo = demoLogoPng();
+  const requests = [];
+  let origin = '';
+
+  async function handleConfig(res, query) {
+    if (!sameText(query.get('app_id'), expected.appId) || !sameText(query.get('secret'), expected.appSecret)) {
+      sendError(res, 403, 'Invalid app_id or secret');
+      return;
+    }
+    const behaviour = SCENARIO_BEHAVIOUR[current] ?? {};
+    if (behaviour.configStatus) {
+      sendError(res, behaviour.configStatus, 'Internal server error');
+      return;
+    }
+    // Read on every request so that an edited document shows on the next reload.
+    const answer = JSON.parse(await readFile(join(DOCUMENTS_DIR, `${current}.json`), 'utf8'));
+    sendJson(res, 200, substituteOrigin(answer, origin));
+  }
+
+  function handleLogin(res, body) {
+    let device;
+    try {
+      device = JSON.parse(body).device;
+    } catch {
+      device = undefined;
+    }
+    if (typeof device !== 'string' || device === '') {
+      sendJson(res, 400, { status: 'error', code: 0, message: 'Expected a JSON body {"device": "..."}' });
+    } else if (SCENARIO_BEHAVIOUR[current]?.loginFails) {
+      sendJson(res, 401, { status: 'error', code: 0, message: 'Session expired' });
+    } else {
+      sendJson(res, 200, { status: 'success', code: 1, message: 'Welcome' });
+    }
+  }
+
+  async function serveFile(res, dir, relative) {
+    const root = dir.endsWith(sep) ? dir : dir + sep;
+    const file = resolve(root, '.' + sep + relative);
+    if (!file.startsWith(root)) return false;
+    try {
+      if (!statSync(file).isFile()) return false;
+    } catch {
+      return false;
+    }
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    send(res, 200, { 'Content-Type': type }, await readFile(file));
+    return true;
+  }
+
+  async function handleWeb(res, path) {
+    if (await serveFile(res, web, path)) return;
+    // Single-page app: routes without a file name get index.html; a missing asset stays a 404.
+    if (extname(path) === '' || path.endsWith('/')) {
+      if (await serveFile(res, web, 'index.html')) return;
+      send(res, 503, { 'Content-Type': 'text/html; charset=utf-8' }, NO_WEB_BUILD);
+      return;
+    }
+    send(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Not found\n');
+  }
+
+  async function handle(req, res, path, query, body) {
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      send(res, 204, {}, undefined);
+    } else if (path === CONFIG_PATH) {
+      if (method === 'GET' || method === 'HEAD') await handleConfig(res, query);
+      else methodNotAllowed(res, 'GET, HEAD, OPTIONS');
+    } else if (path === LOGIN_PATH) {
+      if (method === 'POST') handleLogin(res, body);
+      else methodNotAllowed(res, 'POST, OPTIONS');
+    } else if (method !== 'GET' && method !== 'HEAD') {
+      methodNotAllowed(res, 'GET, HEAD, OPTIONS');
+    } else if (path === '/demo/logo.png') {
+      send(res, 200, { 'Content-Type': 'image/png' }, logo);
+    } else if (path.startsWith('/modules/')) {
+      if (!(await serveFile(res, MODULES_DIR, path.slice('/modules/'.length)))) {
+        send(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Not found\n');
+      }
+    } else if (path.startsWith('/api/') || path.startsWith('/2023/') || path.startsWith('/demo/')) {
+      sendError(res, 404, 'Not found');
+    } else {
+      await handleWeb(res, path.slice(1));
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      let path;
+      try {
+        path = decodeURIComponent(url.pathname);
+      } catch {
+        path = url.pathname;
+      }
+      const body = Buffer.concat(chunks).toString('utf8');
+      const entry = {
+        method: req.method ?? '',
+        path,
+        query: Object.fromEntries(url.searchParams),
+        body,
+        headers: req.headers,
+        status: 0,
+      };
+      requests.push(entry);
+      res.on('finish', () => {
+        entry.status = res.statusCode;
+        // The query carries the app secret: only the path is ever printed.
+        if (!quiet) console.log(`${entry.method} ${url.pathname} ${res.statusCode}`);
+      });
+      handle(req, res, path, url.searchParams, body).catch((error) => {
+        console.error(`Demo server failure on ${url.pathname}: ${error?.message ?? error}`);
+        if (!res.headersSent) sendError(res, 500, 'Demo server failure');
+        else res.destroy();
+      });
+    });
+  });
+
+  await new Promise((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
+  origin = `http://127.0.0.1:${server.address().port}`;
+
+  return {
+    url: origin,
+    requests,
+    get scenario() {
+      return current;
+    },
+    setScenario(name) {
+      current = checkScenario(name);
+    },
+    close: () =>
+      new Promise((resolveClose) => {
+        server.closeAllConnections();
+        server.close(() => resolveClose());
+      }),
+  };
+}
+
+export function parseArgs(argv, env = process.env) {
+  const options = {
+    port: env.PORT !== undefined && env.PORT !== '' ? Number(env.PORT) : DEFAULT_PORT,
+    scenario: env.DEMO_SCENARIO || DEFAULT_SCENARIO,
+    webDir: join(PROJECT_DIR, 'dist'),
+    quiet: false,
+    help: false,
+    rest: [],
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const [flag, inline] = arg.startsWith('--') && arg.includes('=') ? arg.split(/=(.*)/s) : [arg, undefined];
+    const value = () => {
+      const v = inline ?? argv[++i];
+      if (v === undefined) throw new Error(`${flag} needs a value`);
+      return v;
+    };
+    if (flag === '--port') options.port = Number(value());
+    else if (flag === '--scenario') options.scenario = value();
+    else if (flag === '--web') options.webDir = resolve(value());
+    else if (flag === '--quiet') options.quiet = true;
+    else if (flag === '--help' || flag === '-h') options.help = true;
+    else options.rest.push(arg);
+  }
+  if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
+    throw new Error('--port must be a number from 0 to 65535');
+  }
+  return options;
+}
+
+export function usage() {
+  return [
+    'Usage: node demo/server.mjs [--port N] [--scenario NAME] [--web DIR] [--quiet]',
+    `  --port N         port on 127.0.0.1 (env PORT, default ${DEFAULT_PORT}; 0 picks a free one)`,
+    `  --scenario NAME  what the content service answers (env DEMO_SCENARIO, default ${DEFAULT_SCENARIO})`,
+    '  --web DIR        the web build to serve (default dist/)',
+    '  --quiet          do not log requests',
+    `Scenarios: ${listScenarios().join(', ')}`,
+  ].join('\n');
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+    if (options.rest.length > 0) throw new Error(`Unknown argument ${options.rest[0]}`);
+  } catch (error) {
+    console.error(`${error.message}\n${usage()}`);
+    process.exit(2);
+  }
+  if (options.help) {
+    console.log(usage());
+    return;
+  }
+  const server = await startDemoServer(options);
+  console.log(`Demo content service on ${server.url}/ (scenario: ${server.scenario}, web build: ${options.webDir})`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
