@@ -53,18 +53,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   android: {
     package: process.env.ANDROID_PACKAGE || 'com.corvessa.app',
+    // The placeholder holds obviously fake values: enough for prebuild checks, not for a working build.
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './demo/google-services.placeholder.json',
+    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    // Added by Expo's template by default; this app draws no overlays and reads or writes no shared files.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
   plugins: [
+    // Manifest mods run from the last plugin to the first: listed here, this one runs after
+    // expo-notifications, which removes the icon meta-data when given no icon image.
+    './plugins/with-launcher-notification-icon.ts',
     // expo-notifications must come before the Firebase plugins so that the merged
     // notification colour meta-data gets tools:replace.
     'expo-notifications',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    './plugins/with-no-backup.ts',
+    './plugins/with-release-cleartext-off.ts',
   ],
   extra: {
     contentService: contentServiceSettings(process.env),

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomePage } from './home/home-page';
 import { initializeMessaging } from './platform/messaging';
@@ -17,7 +17,6 @@ export async function main(openShell: (app: ReactElement) => void): Promise<void
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
       <View style={styles.fill}>
         <HomePage />
       </View>

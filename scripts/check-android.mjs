@@ -1,0 +1,234 @@
+// Checks the Android build as far as this machine can go without Gradle: the native project that
+// `expo prebuild` generates from app.config.ts (in a scratch copy, so android/ is never touched)
+// and the Hermes bytecode bundle of `expo export`. Prints one line per check; exits 1 on a failure.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(path.join(root, 'package.json'));
+const { XML } = require('expo/config-plugins');
+
+// The Expo CLI needs Node 22; the lock brings it, the machine's own node may be older.
+const bundledNode = path.join(root, 'node_modules', '.bin', 'node');
+const nodeBin = fs.existsSync(bundledNode) ? bundledNode : process.execPath;
+const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+const autolinkingCli = path.join(root, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
+
+const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+const REQUIRED = ['INTERNET', 'POST_NOTIFICATIONS'];
+const LAUNCHER_ICON = '@mipmap/ic_launcher';
+const ICON_META_DATA = [
+  'expo.modules.notifications.default_notification_icon',
+  'com.google.firebase.messaging.default_notification_icon',
+];
+const RNFB_MESSAGING = '@react-native-firebase/messaging';
+const RNFB_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
+const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
+// Values that leave the activity free to follow the device's rotation.
+const FREE_ORIENTATIONS = new Set([undefined, 'unspecified', 'user', 'sensor', 'fullSensor', 'fullUser']);
+const NO_BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+// HBC files start with the 64-bit little-endian magic 0x1F1903C103BC1FC6.
+const HERMES_MAGIC = 0x1f1903c103bc1fc6n;
+
+let failures = 0;
+function check(name, ok, detail) {
+  if (!ok) failures += 1;
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${detail ? ` (${detail})` : ''}`);
+}
+
+function run(label, args, cwd, env) {
+  const started = Date.now();
+  const result = spawnSync(nodeBin, args, {
+    cwd,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.log(`FAIL ${label} exited with ${result.status ?? result.signal} after ${seconds} s`);
+    console.log((result.stdout ?? '') + (result.stderr ?? ''));
+    process.exit(1);
+  }
+  console.log(`---- ${label}: ${seconds} s`);
+  return result.stdout;
+}
+
+async function readManifest(file) {
+  return fs.existsSync(file) ? XML.readXMLAsync({ path: file }) : null;
+}
+
+const attrs = (node) => node?.$ ?? {};
+const application = (manifest) => manifest?.manifest?.application?.[0];
+const permissions = (manifest) =>
+  ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) => manifest?.manifest?.[tag] ?? []).map(attrs);
+const permissionName = (short) => `android.permission.${short}`;
+
+// Relative component names (".Service") are relative to the library's package or namespace.
+function componentName(name, manifest, gradleFile) {
+  if (!name.startsWith('.')) return name;
+  let pkg = attrs(manifest.manifest).package;
+  if (!pkg && fs.existsSync(gradleFile)) {
+    pkg = /namespace\s*[=(]?\s*["']([^"']+)["']/.exec(fs.readFileSync(gradleFile, 'utf8'))?.[1];
+  }
+  return `${pkg}${name}`;
+}
+
+function copyProject(scratch) {
+  const skipped = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'coverage', 'test-results', '.bench']);
+  for (const entry of fs.readdirSync(root)) {
+    if (skipped.has(entry)) continue;
+    fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true, verbatimSymlinks: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+}
+
+async function checkNativeProject(scratch) {
+  const env = {};
+  // A relative path is meant relative to the real project, not to the scratch copy.
+  if (process.env.GOOGLE_SERVICES_JSON) env.GOOGLE_SERVICES_JSON = path.resolve(root, process.env.GOOGLE_SERVICES_JSON);
+  run('expo prebuild --platform android --no-install', [expoCli, 'prebuild', '--platform', 'android', '--no-install'], scratch, env);
+
+  const appDir = path.join(scratch, 'android', 'app');
+  const main = await readManifest(path.join(appDir, 'src', 'main', 'AndroidManifest.xml'));
+  const release = await readManifest(path.join(appDir, 'src', 'release', 'AndroidManifest.xml'));
+  const debug = await readManifest(path.join(appDir, 'src', 'debug', 'AndroidManifest.xml'));
+  if (!main) {
+    check('main AndroidManifest.xml generated', false);
+    return;
+  }
+  const mainApp = application(main);
+  const releaseManifests = [main, release].filter(Boolean);
+
+  for (const short of REQUIRED) {
+    const entry = permissions(main).find((p) => p['android:name'] === permissionName(short));
+    check(`permission ${short} declared`, entry !== undefined && entry['tools:node'] !== 'remove');
+  }
+  for (const short of BLOCKED) {
+    const entries = releaseManifests.flatMap(permissions).filter((p) => p['android:name'] === permissionName(short));
+    // tools:node="remove" in the main manifest also strips the library manifests' declarations at merge.
+    const removed = entries.some((p) => p['tools:node'] === 'remove');
+    const declared = entries.some((p) => p['tools:node'] !== 'remove');
+    check(`permission ${short} blocked`, removed && !declared);
+  }
+
+  const metaData = mainApp?.['meta-data']?.map(attrs) ?? [];
+  for (const name of ICON_META_DATA) {
+    const resource = metaData.find((m) => m['android:name'] === name)?.['android:resource'];
+    check(`meta-data ${name} = ${LAUNCHER_ICON}`, resource === LAUNCHER_ICON, resource ? `found ${resource}` : 'missing');
+  }
+
+  const appAttrs = attrs(mainApp);
+  check('allowBackup="false"', appAttrs['android:allowBackup'] === 'false', `found ${appAttrs['android:allowBackup']}`);
+  const rules = /^@xml\/(.+)$/.exec(appAttrs['android:dataExtractionRules'] ?? '')?.[1];
+  const rulesFile = rules && path.join(appDir, 'src', 'main', 'res', 'xml', `${rules}.xml`);
+  const rulesXml = rulesFile && fs.existsSync(rulesFile) ? await XML.readXMLAsync({ path: rulesFile }) : null;
+  const excludesAll = (section) => {
+    const excluded = new Set((rulesXml?.['data-extraction-rules']?.[section]?.[0]?.exclude ?? []).map((e) => attrs(e).domain));
+    return NO_BACKUP_DOMAINS.every((d) => excluded.has(d));
+  };
+  check(
+    'dataExtractionRules exclude every domain from cloud backup and device transfer (Android 12+)',
+    excludesAll('cloud-backup') && excludesAll('device-transfer'),
+    rules ? `@xml/${rules}` : 'attribute missing',
+  );
+
+  const releaseCleartext = releaseManifests.map((m) => attrs(application(m))['android:usesCleartextTraffic']);
+  check(
+    'release build: usesCleartextTraffic="false"',
+    appAttrs['android:usesCleartextTraffic'] === 'false' && !releaseCleartext.includes('true'),
+    `main ${appAttrs['android:usesCleartextTraffic']}, release manifest ${release ? 'present' : 'absent'}`,
+  );
+  const securityConfig = releaseManifests.map((m) => attrs(application(m))['android:networkSecurityConfig']).find(Boolean);
+  check('release build: no networkSecurityConfig that could allow cleartext', securityConfig === undefined, securityConfig);
+  check(
+    'debug build: cleartext allowed for Metro',
+    attrs(application(debug))['android:usesCleartextTraffic'] === 'true' &&
+      attrs(application(debug))['tools:replace']?.includes('android:usesCleartextTraffic'),
+  );
+
+  const launcher = (mainApp?.activity ?? []).find((activity) =>
+    (activity['intent-filter'] ?? []).some((filter) =>
+      (filter.category ?? []).some((c) => attrs(c)['android:name'] === 'android.intent.category.LAUNCHER'),
+    ),
+  );
+  const orientation = attrs(launcher)['android:screenOrientation'];
+  check('main activity free to rotate', launcher !== undefined && FREE_ORIENTATIONS.has(orientation), `screenOrientation ${orientation}`);
+
+  // Library manifests are merged by Gradle, which cannot run here: read those of the autolinked packages.
+  const rnConfig = JSON.parse(
+    run('autolinking react-native-config', [autolinkingCli, 'react-native-config', '--platform', 'android', '--json'], scratch),
+  );
+  const expoModules = JSON.parse(run('autolinking resolve', [autolinkingCli, 'resolve', '--platform', 'android', '--json'], scratch));
+  const sourceDirs = [
+    ...Object.values(rnConfig.dependencies ?? {}).map((d) => d.platforms?.android?.sourceDir),
+    ...(expoModules.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir)),
+  ].filter(Boolean);
+  const libraries = [];
+  for (const dir of new Set(sourceDirs)) {
+    const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
+    const manifest = await readManifest(file);
+    if (manifest) libraries.push({ dir, file, manifest });
+  }
+  console.log(`---- ${libraries.length} autolinked library manifests read`);
+
+  const messagingDir = rnConfig.dependencies?.[RNFB_MESSAGING]?.platforms?.android?.sourceDir;
+  const messaging = libraries.find((l) => l.dir === messagingDir);
+  const service = (application(messaging?.manifest)?.service ?? []).find(
+    (s) => componentName(attrs(s)['android:name'], messaging.manifest, path.join(messaging.dir, 'build.gradle')) === RNFB_SERVICE,
+  );
+  const handlesMessages = (service?.['intent-filter'] ?? []).some((f) =>
+    (f.action ?? []).some((a) => attrs(a)['android:name'] === MESSAGING_EVENT),
+  );
+  const removedInApp = (mainApp?.service ?? []).some(
+    (s) => attrs(s)['android:name'] === RNFB_SERVICE && attrs(s)['tools:node'] === 'remove',
+  );
+  check(`${RNFB_MESSAGING} autolinked, its service receives ${MESSAGING_EVENT}`, handlesMessages && !removedInApp);
+
+  const cleartextLibraries = libraries.filter((l) => attrs(application(l.manifest))['android:usesCleartextTraffic'] === 'true');
+  check('no library manifest allows cleartext', cleartextLibraries.length === 0, cleartextLibraries.map((l) => l.file).join(', '));
+}
+
+function checkHermesBundle(outDir) {
+  run('expo export --platform android', [expoCli, 'export', '--platform', 'android', '--output-dir', outDir], root);
+  const bundles = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.hbc')) bundles.push(full);
+    }
+  };
+  walk(outDir);
+  check('android bundle exported as .hbc', bundles.length > 0, bundles.map((b) => path.relative(outDir, b)).join(', '));
+  for (const bundle of bundles) {
+    const header = Buffer.alloc(8);
+    const fd = fs.openSync(bundle, 'r');
+    fs.readSync(fd, header, 0, 8, 0);
+    fs.closeSync(fd);
+    const kib = Math.round(fs.statSync(bundle).size / 1024);
+    check(`${path.basename(bundle)} starts with the Hermes bytecode magic`, header.readBigUInt64LE(0) === HERMES_MAGIC, `${kib} KiB`);
+  }
+}
+
+const started = Date.now();
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-android-'));
+const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-export-'));
+try {
+  copyProject(scratch);
+  await checkNativeProject(scratch);
+  checkHermesBundle(exportDir);
+} finally {
+  if (failures === 0) {
+    fs.rmSync(scratch, { recursive: true, force: true });
+    fs.rmSync(exportDir, { recursive: true, force: true });
+  } else {
+    console.log(`---- kept for inspection: ${scratch} ${exportDir}`);
+  }
+}
+console.log(`---- ${failures === 0 ? 'all checks passed' : `${failures} check(s) failed`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+process.exit(failures === 0 ? 0 : 1);

@@ -1,0 +1,100 @@
+import { PermissionStatus } from 'expo';
+import { getMessaging, subscribeToTopic } from '@react-native-firebase/messaging';
+import { IosAuthorizationStatus, type NotificationPermissionsStatus, requestPermissionsAsync } from 'expo-notifications';
+import { requestNotificationPermissions } from './request-notification-permissions';
+
+const answer = (status: PermissionStatus, ios?: IosAuthorizationStatus) =>
+  ({
+    status,
+    granted: status === PermissionStatus.GRANTED,
+    canAskAgain: true,
+    expires: 'never',
+    ...(ios === undefined ? {} : { ios: { status: ios } }),
+  }) as NotificationPermissionsStatus;
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => logSpy.mockRestore());
+
+const lines = () => logSpy.mock.calls.map((call) => call[0]);
+
+test.each([
+  {
+    outcome: 'authorized',
+    answer: answer(PermissionStatus.GRANTED),
+    topic: 'A1B2C3D4E5F6',
+    logged: ['User granted permission for notifications.', 'Subscribed to: A1B2C3D4E5F6'],
+    subscribed: ['A1B2C3D4E5F6'],
+  },
+  {
+    outcome: 'authorized, topic outside the topic-name rule',
+    answer: answer(PermissionStatus.GRANTED),
+    topic: 'not a topic/ü',
+    logged: ['User granted permission for notifications.', 'Subscribed to: not a topic/ü'],
+    subscribed: ['not a topic/ü'],
+  },
+  {
+    outcome: 'provisional',
+    answer: answer(PermissionStatus.GRANTED, IosAuthorizationStatus.PROVISIONAL),
+    topic: 'quorvelline',
+    logged: ['User granted provisional permission for notifications.'],
+    subscribed: [],
+  },
+  {
+    outcome: 'denied',
+    answer: answer(PermissionStatus.DENIED),
+    topic: 'quorvelline',
+    logged: ['User denied permission for notifications.'],
+    subscribed: [],
+  },
+  {
+    outcome: 'not determined',
+    answer: answer(PermissionStatus.UNDETERMINED),
+    topic: 'quorvelline',
+    logged: ['User denied permission for notifications.'],
+    subscribed: [],
+  },
+])('$outcome: logs $logged', async ({ answer: permission, topic, logged, subscribed }) => {
+  jest.mocked(requestPermissionsAsync).mockResolvedValueOnce(permission);
+
+  await requestNotificationPermissions(topic);
+
+  expect(requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  expect(lines()).toEqual(logged);
+  expect(jest.mocked(subscribeToTopic).mock.calls).toEqual(
+    subscribed.map((t) => [jest.mocked(getMessaging).mock.results[0]?.value, t]),
+  );
+});
+
+test('every call asks again and subscribes again', async () => {
+  jest.mocked(requestPermissionsAsync).mockResolvedValue(answer(PermissionStatus.GRANTED));
+
+  await requestNotificationPermissions('quorvelline');
+  await requestNotificationPermissions('quorvelline');
+
+  expect(requestPermissionsAsync).toHaveBeenCalledTimes(2);
+  expect(jest.mocked(subscribeToTopic).mock.calls.map((call) => call[1])).toEqual(['quorvelline', 'quorvelline']);
+});
+
+test('a failed subscription ends the routine with its rejection and no "Subscribed to: " line', async () => {
+  jest.mocked(requestPermissionsAsync).mockResolvedValueOnce(answer(PermissionStatus.GRANTED));
+  jest.mocked(subscribeToTopic).mockRejectedValueOnce(new Error('[messaging/unknown] SERVICE_NOT_AVAILABLE'));
+
+  await expect(requestNotificationPermissions('A1B2C3D4E5F6')).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+
+  expect(lines()).toEqual(['User granted permission for notifications.']);
+});
+
+test('a failed permission request logs nothing and subscribes to nothing', async () => {
+  jest.mocked(requestPermissionsAsync).mockRejectedValueOnce(new Error('no activity'));
+
+  await expect(requestNotificationPermissions('A1B2C3D4E5F6')).rejects.toThrow('no activity');
+
+  expect(lines()).toEqual([]);
+  expect(subscribeToTopic).not.toHaveBeenCalled();
+});
