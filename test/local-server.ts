@@ -1,5 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import vm from 'node:vm';
+
+// Under jest-expo the global fetch is expo/fetch over a stub native module; Node's own
+// fetch lives in the main realm and really talks to the local server.
+Object.defineProperty(globalThis, 'fetch', { value: vm.runInThisContext('fetch'), writable: true, configurable: true });
 
 export type RecordedRequest = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
 export type Handler = (request: RecordedRequest, response: ServerResponse) => void;

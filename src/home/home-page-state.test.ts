@@ -174,14 +174,12 @@ describe('device login', () => {
   });
 
   test('a toast that throws does not keep the document from being stored', async () => {
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
     const { state } = await runController(loginAnswer(200, { status: 'success', code: 1 }), {
       showLoginToast: () => {
         throw new Error('toast host missing');
       },
     });
-    process.off('unhandledRejection', unhandled);
+    expect(lines).toContain('Error showing login toast: Error: toast host missing');
     expect(state.document).not.toBeNull();
   });
 });

@@ -92,8 +92,12 @@ export class HomePageState implements HomeSnapshot {
     log(`Constructed loginEndpoint: ${endpoint}`);
     log(`device id: ${deviceId}`);
     const succeeded = await this.deps.createApiService().sendLoginRequest(deviceId, endpoint);
-    // Shown on the side: a toast that throws must not keep the document from being stored.
-    void Promise.resolve(succeeded).then(this.deps.showLoginToast);
+    // The toast is shown on the side: one that fails must not keep the document from being stored.
+    try {
+      this.deps.showLoginToast(succeeded);
+    } catch (error) {
+      log(`Error showing login toast: ${String(error)}`);
+    }
   }
 
   private setState(write: () => void): void {

@@ -1,0 +1,103 @@
+import { buildSettings, type ContentServiceSettings } from '../config/build-settings';
+import { ConfigResponse, type Document } from '../models/config-response';
+import { log } from '../platform/log';
+import { AppException, errorText } from '../shared/app-exception';
+import { decodeBody } from '../shared/charset';
+import { httpRequest } from '../shared/http';
+import { parseJson } from '../shared/json';
+
+const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
+const MAX_REDIRECTS = 5;
+
+type JsonObject = { readonly [key: string]: unknown };
+
+export class ApiService {
+  constructor(private readonly settings: ContentServiceSettings = buildSettings()) {}
+
+  async fetchApiEndpoints(): Promise<Document> {
+    const { contentServiceBaseUrl, applicationId, applicationSecret } = this.settings;
+    const query = `app_id=${encodeURIComponent(applicationId)}&secret=${encodeURIComponent(applicationSecret)}`;
+    const url = `${contentServiceBaseUrl}${CONFIG_PATH}?${query}`;
+    try {
+      const response = await httpRequest({
+        method: 'GET',
+        url,
+        headers: { 'Content-Type': 'application/json' },
+        maxRedirects: MAX_REDIRECTS,
+      });
+      if (response.status !== 200) throw new AppException('Failed to fetch API endpoints');
+      const text = decodeBody(response.bytes, response.header('content-type'));
+      return ConfigResponse.fromJson(parseJson(text)).document;
+    } catch (caught) {
+      // The query carries the application id and secret: keep both out of every error text.
+      const secrets = [applicationSecret, encodeURIComponent(applicationSecret), applicationId, encodeURIComponent(applicationId)];
+      throw new AppException('Error: ' + withoutQuery(errorText(caught), url, query, secrets));
+    }
+  }
+
+  // Never fails: every failure is logged and gives false.
+  async sendLoginRequest(deviceId: string, endpoint: string): Promise<boolean> {
+    try {
+      const body = JSON.stringify({ device: deviceId });
+      log('Request Body: ' + body);
+      log('Login Endpoint: ' + endpoint);
+      const url = new URL(endpoint).href;
+      const response = await httpRequest({
+        method: 'POST',
+        url,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body,
+        maxRedirects: MAX_REDIRECTS,
+      });
+      // The body is read before the status is looked at, whatever the status.
+      const text = decodeBody(response.bytes, response.header('content-type'));
+      const answer = parseJson(text);
+      log('Login Response: ' + JSON.stringify(answer));
+      if (response.status === 200) {
+        const object = loginAnswer(answer);
+        if (member(object, 'status') === 'success' && member(object, 'code') === 1) {
+          log('Login request successful: ' + text);
+          return true;
+        }
+        log(`Login failed with status: ${memberText(object, 'status')}, message: ${memberText(object, 'message')}`);
+        return false;
+      }
+      log('Login request failed with HTTP status: ' + response.status);
+      log('Server Message: ' + memberText(loginAnswer(answer), 'message'));
+      return false;
+    } catch (caught) {
+      log('Error during login request: ' + errorText(caught));
+      return false;
+    }
+  }
+}
+
+function withoutQuery(text: string, url: string, query: string, secrets: readonly string[]): string {
+  let scrubbed = text.split(url).join(url.slice(0, url.length - query.length - 1));
+  // Any other URL (a redirect target, a normalised form) loses its query too.
+  scrubbed = scrubbed.replace(/([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi, '$1');
+  scrubbed = scrubbed.split(query).join('');
+  for (const secret of secrets) {
+    if (secret !== '') scrubbed = scrubbed.split(secret).join('[hidden]');
+  }
+  return scrubbed;
+}
+
+function loginAnswer(answer: unknown): JsonObject {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    const kind = answer === null ? 'null' : Array.isArray(answer) ? 'an array' : `a ${typeof answer}`;
+    throw new TypeError(`login answer: expected a JSON object, got ${kind}`);
+  }
+  return answer as JsonObject;
+}
+
+function member(object: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+// Strings as they are; absent members and null as "null"; anything else as JSON text.
+function memberText(object: JsonObject, key: string): string {
+  const value = member(object, key);
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

@@ -1,0 +1,29 @@
+// A general failure: its printed form is "Exception: " followed by the message.
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+}
+
+// The printed form of anything thrown, with its causes: Node's fetch hides the
+// reason ("connect ECONNREFUSED ...") in `cause`.
+export function errorText(error: unknown): string {
+  let text = printed(error);
+  let current = error;
+  for (let depth = 0; depth < 3; depth++) {
+    const cause = typeof current === 'object' && current !== null ? (current as { cause?: unknown }).cause : undefined;
+    if (cause === undefined) break;
+    text += ` (cause: ${printed(cause)})`;
+    current = cause;
+  }
+  return text;
+}
+
+function printed(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return 'unprintable error';
+  }
+}

@@ -1,0 +1,51 @@
+import { charsetOf, decodeUtf8, FormatError, parseMediaType } from './charset';
+
+test.each<[string, string, string, Record<string, string>]>([
+  ['application/json', 'application', 'json', {}],
+  ['Text/HTML ; Charset="utf-8" ;q=1', 'text', 'html', { charset: 'utf-8', q: '1' }],
+  ['a/b;;c=d;', 'a', 'b', { c: 'd' }],
+  ['a/b; x="q\\"z; y"', 'a', 'b', { x: 'q"z; y' }],
+])('parses %j', (text, type, subtype, parameters) => {
+  const parsed = parseMediaType(text);
+
+  expect([parsed.type, parsed.subtype, Object.fromEntries(parsed.parameters)]).toEqual([type, subtype, parameters]);
+});
+
+test.each(['', 'application', 'application/', '/json', 'a/b c', 'a/b; c', 'a/b; c=', 'a/b; c = d', 'a/b; c="open', 'a/b; c=d e', 'a b/c'])(
+  'refuses %j',
+  (text) => {
+    expect(() => parseMediaType(text)).toThrow(FormatError);
+  },
+);
+
+test.each<[string | null, string]>([
+  [null, 'ISO-8859-1'],
+  ['application/json', 'ISO-8859-1'],
+  ['application/json; charset=utf-16', 'ISO-8859-1'],
+  ['application/json; charset=UtF-8', 'UTF-8'],
+  ['application/json; charset="iso_646.irv:1991"', 'US-ASCII'],
+  ['application/json; charset=CsAscii', 'US-ASCII'],
+  ['application/json; charset=IBM367', 'US-ASCII'],
+  ['application/json; charset=ISO_8859-1', 'ISO-8859-1'],
+])('charset of %j is %s', (contentType, charset) => {
+  expect(charsetOf(contentType)).toBe(charset);
+});
+
+test.each(['plain ascii', 'è€𝄞', '\u0080\u07FF\u0800\uFFFF\u{10000}\u{10FFFF}', ''])('decodes %j like Node does', (text) => {
+  expect(decodeUtf8(new Uint8Array(Buffer.from(text, 'utf8')))).toBe(text);
+});
+
+test.each<[string, number[]]>([
+  ['a lone continuation byte', [0x80]],
+  ['an overlong 2-byte form', [0xc1, 0xbf]],
+  ['an overlong 3-byte form', [0xe0, 0x9f, 0xbf]],
+  ['an overlong 4-byte form', [0xf0, 0x8f, 0xbf, 0xbf]],
+  ['a high surrogate', [0xed, 0xa0, 0x80]],
+  ['a low surrogate', [0xed, 0xbf, 0xbf]],
+  ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ['a lead byte F5', [0xf5, 0x80, 0x80, 0x80]],
+  ['a sequence cut short', [0x41, 0xe2, 0x82]],
+  ['a missing continuation', [0xe2, 0x41, 0x82]],
+])('refuses %s', (_label, bytes) => {
+  expect(() => decodeUtf8(new Uint8Array(bytes))).toThrow(FormatError);
+});
