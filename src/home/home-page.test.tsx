@@ -1,0 +1,155 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { configAnswer, moduleJson } from '../../test/fixtures';
+import { webViewsIn } from '../../test/mocks/webview';
+import { ConfigResponse } from '../models/config-response';
+import { HomePage } from './home-page';
+import type { HomeDependencies } from './home-page-state';
+
+const DEVICE_ID = 'f00dfeed12345678';
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+let lines: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function dependencies(answer: unknown, overrides: Partial<HomeDependencies> = {}, answered: Promise<void> = Promise.resolve()) {
+  const topics: string[] = [];
+  const deps: HomeDependencies = {
+    getDeviceId: async () => DEVICE_ID,
+    createApiService: () => ({
+      fetchApiEndpoints: async () => {
+        await answered;
+        return ConfigResponse.fromJson(answer).document;
+      },
+      sendLoginRequest: async () => true,
+    }),
+    requestNotificationPermissions: async (topic) => {
+      topics.push(topic);
+    },
+    onForegroundMessage: () => () => {},
+    foregroundMessageHandler: () => {},
+    showLoginToast: () => {},
+    ...overrides,
+  };
+  return { deps, topics };
+}
+
+async function renderHome(deps: HomeDependencies) {
+  const result = await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <HomePage dependencies={deps} />
+    </SafeAreaProvider>,
+  );
+  // Let the device id and the document arrive.
+  await act(async () => {});
+  return result;
+}
+
+const twoSeconds = () => act(async () => jest.advanceTimersByTime(2000));
+
+test('a normal start logs its stages in order, then the splash covers the already loading module', async () => {
+  let answer = () => {};
+  const { deps, topics } = dependencies(
+    configAnswer({ need_device_id: '1', dark_mode: '0' }, [moduleJson({ url: 'https://m.example/app?x=1#top' })]),
+    {},
+    new Promise<void>((resolve) => (answer = resolve)),
+  );
+  const { container } = await renderHome(deps);
+
+  expect(lines).toEqual([
+    'Rendering loading screen...',
+    `Device ID: ${DEVICE_ID}`,
+    `Device id: ${DEVICE_ID}, Proceeding to fetch the document...`,
+    'Rendering loading screen...',
+  ]);
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  await act(async () => answer());
+  expect(lines).toContain('Parsing dark_mode: 0');
+  expect(lines.at(-1)).toBe('Rendering splash screen with darkMode: 0');
+  expect(screen.getByRole('img', { name: 'Logo' })).toBeOnTheScreen();
+
+  const [webView] = webViewsIn(container);
+  expect(webViewsIn(container)).toHaveLength(1);
+  expect(webView?.props.source).toEqual({ uri: `https://m.example/app?x=1&device=${DEVICE_ID}#top` });
+  expect(topics).toEqual([DEVICE_ID, 'quorvelline']);
+
+  await twoSeconds();
+  expect(screen.queryByRole('img', { name: 'Logo' })).not.toBeOnTheScreen();
+  // The same web view, never made again at the hand-over, and no second fixed-topic request.
+  expect(webViewsIn(container)).toEqual([webView]);
+  expect(topics).toEqual([DEVICE_ID, 'quorvelline']);
+  expect(screen.queryByRole('heading')).not.toBeOnTheScreen();
+});
+
+test.each([
+  ['no active module', [moduleJson({ active: '0' })], []],
+  [
+    'two active modules',
+    [moduleJson({ url: 'https://m.example/a' }), moduleJson({ active: '0' }), moduleJson({ url: 'https://m.example/b' })],
+    ['https://m.example/a', 'https://m.example/b'],
+  ],
+])('%s: the bar with the name over the modules page', async (_name, modules, urls) => {
+  const { deps } = dependencies(configAnswer({ name: 'Acme Portal' }, modules));
+  const { container } = await renderHome(deps);
+  await twoSeconds();
+
+  expect(screen.getByRole('heading', { name: 'Acme Portal' })).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'Modules' })).toBeOnTheScreen();
+  expect(webViewsIn(container).map((w) => (w.props.source as { uri: string }).uri)).toEqual(urls);
+});
+
+test('an inactive first module and an active second one give the single-module layout', async () => {
+  const { deps } = dependencies(
+    configAnswer({}, [moduleJson({ active: '0', url: 'https://m.example/off' }), moduleJson({ url: 'https://m.example/on' })]),
+  );
+  const { container } = await renderHome(deps);
+  expect(webViewsIn(container).map((w) => w.props.source)).toEqual([{ uri: 'https://m.example/on' }]);
+  expect(screen.queryByRole('heading', { name: 'Modules' })).not.toBeOnTheScreen();
+});
+
+test.each([
+  ['1', '#282828'],
+  ['0', '#FFFFFF'],
+  ['true', '#FFFFFF'],
+])('dark_mode "%s" gives the %s splash and is logged as stored', async (darkMode, background) => {
+  const { deps } = dependencies(configAnswer({ dark_mode: darkMode }));
+  await renderHome(deps);
+  expect(lines).toContain(`Rendering splash screen with darkMode: ${darkMode}`);
+  expect(screen.getByRole('img', { name: 'Logo' }).parent).toHaveStyle({ backgroundColor: background });
+});
+
+test('a colour that is not hexadecimal shows the error display and makes no fixed-topic request', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const { deps, topics } = dependencies(configAnswer({ primary_color_1: '#FF0000' }));
+  await renderHome(deps);
+
+  expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+  expect(screen.getByText(/#FF0000/)).toBeOnTheScreen();
+  expect(lines.at(-1)).toBe('Rendering splash screen with darkMode: 0');
+  expect(topics).toEqual([DEVICE_ID]);
+});
+
+test('a failed fetch keeps the loading view', async () => {
+  const { deps, topics } = dependencies(null, {
+    createApiService: () => ({
+      fetchApiEndpoints: () => Promise.reject(new Error('offline')),
+      sendLoginRequest: async () => false,
+    }),
+  });
+  await renderHome(deps);
+  await twoSeconds();
+
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(lines.slice(-2)).toEqual(['Error fetching data: Error: offline', 'Rendering loading screen...']);
+  expect(topics).toEqual([DEVICE_ID]);
+});
