@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { handleOf, webViewsIn } from '../test/mocks/webview';
+import { ModulesPage } from './modules-page';
+import { ScreenErrorBoundary } from './shared/screen-error-boundary';
+
+const A = 'https://a.example.com/?device=AB12';
+const B = 'https://b.example.com/app';
+const C = 'https://c.example.com/';
+
+const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+const webViews = () => webViewsIn(screen.container);
+const sources = () => webViews().map((webView) => webView.props.source.uri);
+
+// The row renders its first tabs at once and the rest as it is scrolled.
+async function scrollTabRowToEnd() {
+  const row = screen.container.queryAll((node) => node.props.role === 'tablist')[0]!;
+  await fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 48 } } });
+  await fireEvent(row, 'contentSizeChange', 1200, 48);
+  await fireEvent.scroll(row, {
+    nativeEvent: { contentOffset: { x: 840, y: 0 }, contentSize: { width: 1200, height: 48 }, layoutMeasurement: { width: 360, height: 48 } },
+  });
+  await act(() => jest.advanceTimersByTime(1000));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The pager's native commands find no native view under Jest; every other error still shows.
+  const printError = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('dispatchCommand was called with a ref')) printError(...args);
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test.each([
+  [[A], ['Module 1']],
+  [[A, B, A], ['Module 1', 'Module 2', 'Module 1']],
+  [Array.from({ length: 12 }, (_, i) => `https://m${i}.example.com/`), Array.from({ length: 12 }, (_, i) => `Module ${i + 1}`)],
+])('URLs %j give the tabs %j', async (urls, labels) => {
+  await render(<ModulesPage moduleUrls={urls} primaryColor="4CAF50" topInset={0} />);
+  await scrollTabRowToEnd();
+  expect(tabLabels()).toEqual(labels);
+});
+
+test('makes one web view per URL at once, under the bar "Modules", with the first tab selected', async () => {
+  await render(<ModulesPage moduleUrls={[A, B, A]} primaryColor="4CAF50" topInset={0} />);
+  expect(screen.getByRole('heading', { name: 'Modules' })).toBeOnTheScreen();
+  expect(sources()).toEqual([A, B, A]);
+  expect(screen.getAllByRole('tab')[0]).toBeSelected();
+  expect(screen.getAllByRole('tab')[1]).not.toBeSelected();
+});
+
+test('no URLs: the bar and an empty row of tabs, and no web view', async () => {
+  await render(<ModulesPage moduleUrls={[]} primaryColor="4CAF50" topInset={0} />);
+  expect(screen.getByRole('heading', { name: 'Modules' })).toBeOnTheScreen();
+  expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  expect(webViews()).toHaveLength(0);
+});
+
+test('a tapped tab stays selected and every web view keeps its page across re-renders', async () => {
+  await render(<ModulesPage moduleUrls={[A, B, C]} primaryColor="4CAF50" topInset={0} />);
+  const before = webViews();
+  await fireEvent.press(screen.getAllByRole('tab')[2]!);
+  expect(screen.getAllByRole('tab')[2]).toBeSelected();
+
+  // A new list with the same URLs, as the home screen hands over on each of its renders.
+  await screen.rerender(<ModulesPage moduleUrls={[A, B, C]} primaryColor="4CAF50" topInset={0} />);
+  expect(screen.getAllByRole('tab')[2]).toBeSelected();
+  expect(webViews()).toHaveLength(3);
+  webViews().forEach((webView, i) => expect(webView).toBe(before[i]));
+});
+
+test('a swipe to the neighbouring page selects its tab', async () => {
+  await render(<ModulesPage moduleUrls={[A, B]} primaryColor="4CAF50" topInset={0} />);
+  const pager = screen.container.queryAll((node) => node.type === 'RNCViewPager')[0]!;
+  await fireEvent(pager, 'pageSelected', { nativeEvent: { position: 1 } });
+  expect(screen.getAllByRole('tab')[1]).toBeSelected();
+});
+
+test('the back button walks the history of the selected tab only', async () => {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  await render(<ModulesPage moduleUrls={[A, B]} primaryColor="4CAF50" topInset={0} />);
+  const [first, second] = webViews();
+  for (const webView of [first!, second!]) {
+    await fireEvent(webView, 'navigationStateChange', { url: `${webView.props.source.uri}#next`, canGoBack: true });
+  }
+  await fireEvent.press(screen.getAllByRole('tab')[1]!);
+
+  await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(handleOf(second!).goBack).toHaveBeenCalledTimes(1);
+  expect(handleOf(first!).goBack).not.toHaveBeenCalled();
+  expect(exitApp).not.toHaveBeenCalled();
+});
+
+test.each([
+  [undefined, 24],
+  [0, 0],
+])('with topInset %s the status strip is %s high, in the primary colour', async (topInset, height) => {
+  const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ModulesPage moduleUrls={[A]} primaryColor="4CAF50" topInset={topInset} />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByTestId('statusStrip')).toHaveStyle({ height, backgroundColor: '#4caf50ff' });
+});
+
+test.each([
+  [[A, 'b.example.com/app'], '4CAF50', 'Missing scheme in uri: b.example.com/app'],
+  [[A], '#4CAF50', 'Invalid hexadecimal colour: "#4CAF50"'],
+])('URLs %j with colour %j fail the whole page: %s', async (urls, colour, message) => {
+  jest.mocked(console.error).mockImplementation(() => {});
+  await render(
+    <ScreenErrorBoundary>
+      <ModulesPage moduleUrls={urls} primaryColor={colour} topInset={0} />
+      <Text>Beside the page</Text>
+    </ScreenErrorBoundary>,
+  );
+  expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeOnTheScreen();
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  expect(webViews()).toHaveLength(0);
+});

@@ -1,0 +1,81 @@
+import { useContext, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
+import { AppBar, THEME_ON_PRIMARY } from './shared/app-bar';
+import { colorFromHex } from './shared/color';
+import { ModuleWebView } from './shared/module-web-view';
+import { readModuleUri } from './shared/uri-reference';
+
+type ModulesPageProps = {
+  moduleUrls: readonly string[];
+  primaryColor: string;
+  // Below a bar that already covers the status bar the strip has no height: pass 0 there.
+  topInset?: number;
+};
+
+type ModuleRoute = { key: string; title: string; url: string };
+
+const TAB_BAR_HEIGHT = 48;
+
+export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageProps) {
+  const color = colorFromHex(primaryColor);
+  const safeArea = useContext(SafeAreaInsetsContext);
+  const inset = topInset ?? safeArea?.top ?? 0;
+  const { width } = useWindowDimensions();
+  const [selected, setSelected] = useState(0);
+
+  // Keyed by content, not by array identity, so a parent's re-render keeps every scene.
+  const urlsKey = JSON.stringify(moduleUrls);
+  const routes = useMemo(() => tabsFor(moduleUrls), [urlsKey]);
+  const index = Math.min(selected, Math.max(routes.length - 1, 0));
+
+  const renderTabBar = (props: SceneRendererProps & Pick<TabBarProps<ModuleRoute>, 'navigationState' | 'options'>) => (
+    <TabBar
+      {...props}
+      scrollEnabled
+      tabStyle={styles.tab}
+      style={{ backgroundColor: color }}
+      indicatorStyle={styles.indicator}
+      activeColor={THEME_ON_PRIMARY}
+      inactiveColor="rgba(255,255,255,0.7)"
+    />
+  );
+
+  return (
+    <View style={styles.fill}>
+      <View testID="statusStrip" style={{ height: inset, backgroundColor: color }} />
+      <AppBar title="Modules" backgroundColor={color} />
+      {routes.length === 0 ? (
+        <View role="tablist" style={[styles.emptyTabs, { backgroundColor: color }]} />
+      ) : (
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setSelected}
+          renderScene={({ route }) => <ModuleWebView url={route.url} active={route.key === routes[index]?.key} />}
+          renderTabBar={renderTabBar}
+          // Every web view is made and starts loading at once, not when its tab is first shown.
+          lazy={false}
+          lazyPreloadDistance={routes.length}
+          initialLayout={{ width }}
+        />
+      )}
+    </View>
+  );
+}
+
+// "Module N" with N the place of the URL's first occurrence; every URL is checked up front,
+// so one the web view refuses fails the whole page before any tab is shown.
+function tabsFor(moduleUrls: readonly string[]): ModuleRoute[] {
+  return moduleUrls.map((url, i) => {
+    readModuleUri(url);
+    return { key: String(i), title: `Module ${moduleUrls.indexOf(url) + 1}`, url };
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tab: { width: 'auto', paddingHorizontal: 16 },
+  indicator: { backgroundColor: THEME_ON_PRIMARY, height: 2 },
+  emptyTabs: { height: TAB_BAR_HEIGHT },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// The application theme: Material blue bars with white titles.
+export const THEME_PRIMARY = '#2196F3';
+export const THEME_ON_PRIMARY = '#FFFFFF';
+
+type AppBarProps = {
+  title: string;
+  backgroundColor?: string;
+  // A bar at the top of the screen also fills the status bar area above it.
+  topInset?: number;
+};
+
+export function AppBar({ title, backgroundColor = THEME_PRIMARY, topInset = 0 }: AppBarProps) {
+  return (
+    <View style={{ backgroundColor, paddingTop: topInset }}>
+      <View style={styles.bar}>
+        <Text role="heading" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  title: { color: THEME_ON_PRIMARY, fontSize: 20, fontWeight: '500' },
+});

@@ -1,0 +1,107 @@
+import { formatUriReference, parseUriReference, percentEncodeUtf8, utf8Bytes } from './uri-reference';
+
+// The module URL with its query parameter "device" set to the identifier. The query is read and
+// written here rather than with URLSearchParams, whose rules differ ("=y" pieces, repeated keys,
+// empty values, the characters it leaves unescaped).
+export function withDeviceParameter(url: string, deviceId: string): string {
+  const uri = parseUriReference(url);
+  const parameters = readQuery(uri.query ?? '');
+  parameters.set('device', deviceId);
+  return formatUriReference({ ...uri, query: writeQuery(parameters) });
+}
+
+// A repeated key keeps the place of its first occurrence and the value of its last: Map.set does both.
+function readQuery(query: string): Map<string, string> {
+  const parameters = new Map<string, string>();
+  for (const piece of query.split('&')) {
+    if (piece === '' || piece.startsWith('=')) continue;
+    const equals = piece.indexOf('=');
+    const key = equals < 0 ? piece : piece.slice(0, equals);
+    const value = equals < 0 ? '' : piece.slice(equals + 1);
+    parameters.set(decodeFormComponent(key), decodeFormComponent(value));
+  }
+  return parameters;
+}
+
+function writeQuery(parameters: Map<string, string>): string {
+  return [...parameters]
+    .map(([key, value]) => (value === '' ? encodeFormComponent(key) : `${encodeFormComponent(key)}=${encodeFormComponent(value)}`))
+    .join('&');
+}
+
+function decodeFormComponent(text: string): string {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; ) {
+    const char = String.fromCodePoint(text.codePointAt(i) as number);
+    const escape = text.slice(i + 1, i + 3);
+    if (char === '%' && /^[0-9A-Fa-f]{2}$/.test(escape)) {
+      bytes.push(parseInt(escape, 16));
+      i += 3;
+    } else {
+      bytes.push(...(char === '+' ? [0x20] : utf8Bytes(char)));
+      i += char.length;
+    }
+  }
+  return decodeUtf8(bytes);
+}
+
+function encodeFormComponent(text: string): string {
+  let out = '';
+  for (const char of text) {
+    if (/^[A-Za-z0-9\-._~]$/.test(char)) out += char;
+    else if (char === ' ') out += '+';
+    else out += percentEncodeUtf8(char);
+  }
+  return out;
+}
+
+// Malformed sequences become U+FFFD, one for each maximal invalid part, as TextDecoder does.
+function decodeUtf8(bytes: number[]): string {
+  let out = '';
+  let i = 0;
+  while (i < bytes.length) {
+    const lead = bytes[i] as number;
+    if (lead < 0x80) {
+      out += String.fromCharCode(lead);
+      i += 1;
+      continue;
+    }
+    let needed: number;
+    let code: number;
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (lead >= 0xc2 && lead <= 0xdf) {
+      needed = 1;
+      code = lead & 0x1f;
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      needed = 2;
+      code = lead & 0x0f;
+      if (lead === 0xe0) lower = 0xa0;
+      if (lead === 0xed) upper = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      needed = 3;
+      code = lead & 0x07;
+      if (lead === 0xf0) lower = 0x90;
+      if (lead === 0xf4) upper = 0x8f;
+    } else {
+      out += '\uFFFD';
+      i += 1;
+      continue;
+    }
+    let next = i + 1;
+    let complete = true;
+    for (let k = 0; k < needed; k++, next++) {
+      const byte = bytes[next];
+      if (byte === undefined || byte < lower || byte > upper) {
+        complete = false;
+        break;
+      }
+      code = (code << 6) | (byte & 0x3f);
+      lower = 0x80;
+      upper = 0xbf;
+    }
+    out += complete ? String.fromCodePoint(code) : '\uFFFD';
+    i = next;
+  }
+  return out;
+}

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { SplashScreen } from './splash-screen';
+
+const LOGO = 'https://cdn.example.com/logo.png';
+
+let mounts: string[] = [];
+// Stands in for the main content; records each time it is mounted.
+function Content({ name }: { name: string }) {
+  useEffect(() => {
+    mounts.push(name);
+  }, []);
+  return <Text>{name}</Text>;
+}
+
+beforeEach(() => {
+  mounts = [];
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+test('covers the next screen for 2 seconds, then shows only it, mounted once', async () => {
+  await render(<SplashScreen logoUrl={LOGO} isDarkMode nextScreen={<Content name="Main content" />} />);
+  expect(screen.getByRole('img', { name: 'Logo' })).toBeOnTheScreen();
+  expect(screen.queryByText('Main content')).not.toBeOnTheScreen();
+  expect(screen.getByText('Main content', { includeHiddenElements: true })).toBeOnTheScreen();
+
+  await advance(1999);
+  expect(screen.getByRole('img', { name: 'Logo' })).toBeOnTheScreen();
+  expect(screen.queryByText('Main content')).not.toBeOnTheScreen();
+
+  await advance(1);
+  expect(screen.queryByRole('img', { name: 'Logo' })).not.toBeOnTheScreen();
+  expect(screen.getByText('Main content')).toBeOnTheScreen();
+  expect(mounts).toEqual(['Main content']);
+});
+
+test('a new next screen at 1 second neither restarts nor extends the timer, and is the one shown', async () => {
+  await render(<SplashScreen logoUrl={LOGO} isDarkMode={false} nextScreen={<Content name="First" />} />);
+  await advance(1000);
+  await screen.rerender(<SplashScreen logoUrl={LOGO} isDarkMode={false} nextScreen={<Content name="Second" />} />);
+
+  await advance(1000);
+  expect(screen.queryByRole('img', { name: 'Logo' })).not.toBeOnTheScreen();
+  expect(screen.getByText('Second')).toBeOnTheScreen();
+  expect(screen.queryByText('First', { includeHiddenElements: true })).not.toBeOnTheScreen();
+  // The same instance in the same place: its pages are not loaded again.
+  expect(mounts).toEqual(['First']);
+
+  await advance(60_000);
+  expect(screen.queryByRole('img', { name: 'Logo' })).not.toBeOnTheScreen();
+});
+
+test('removed before 2 seconds, the splash hands nothing over when its timer would fire', async () => {
+  const errors = jest.spyOn(console, 'error');
+  await render(<SplashScreen logoUrl="" isDarkMode nextScreen={<Content name="Main content" />} />);
+  await advance(500);
+  await screen.rerender(<Text>Elsewhere</Text>);
+  await advance(2000);
+  expect(screen.getByText('Elsewhere')).toBeOnTheScreen();
+  expect(screen.queryByText('Main content', { includeHiddenElements: true })).not.toBeOnTheScreen();
+  expect(errors).not.toHaveBeenCalled();
+});
+
+test.each([
+  [true, '#282828'],
+  [false, '#FFFFFF'],
+])('isDarkMode %s gives the background %s', async (isDarkMode, background) => {
+  await render(<SplashScreen logoUrl="" isDarkMode={isDarkMode} nextScreen={null} />);
+  expect(screen.getByText('No logo available').parent).toHaveStyle({ backgroundColor: background });
+});
+
+test('the logo box is half the window wide and 70 high, scaled with "contain"', async () => {
+  await render(<SplashScreen logoUrl={LOGO} isDarkMode nextScreen={null} />);
+  const logo = screen.getByRole('img', { name: 'Logo' });
+  expect(logo.props.source).toEqual({ uri: LOGO });
+  expect(logo).toHaveStyle({ width: 375, height: 70 });
+  expect(logo.props.resizeMode).toBe('contain');
+});
+
+test('an empty logo URL shows "No logo available" and fetches nothing', async () => {
+  await render(<SplashScreen logoUrl="" isDarkMode nextScreen={null} />);
+  expect(screen.getByText('No logo available')).toBeOnTheScreen();
+  expect(screen.queryByRole('img', { name: 'Logo' })).not.toBeOnTheScreen();
+});
+
+test('a logo that fails shows "Error loading logo" in red and logs the error', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await render(<SplashScreen logoUrl={LOGO} isDarkMode nextScreen={<Content name="Main content" />} />);
+  await fireEvent(screen.getByRole('img', { name: 'Logo' }), 'error', { nativeEvent: { error: 'Unexpected HTTP code 404' } });
+
+  expect(screen.getByText('Error loading logo')).toHaveStyle({ color: 'red' });
+  expect(log.mock.calls).toEqual([['Error loading PNG: Unexpected HTTP code 404']]);
+  await advance(2000);
+  expect(screen.getByText('Main content')).toBeOnTheScreen();
+});

@@ -1,0 +1,68 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Image, type ImageErrorEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { log } from './platform/log';
+
+export const SPLASH_DURATION_MS = 2000;
+
+type SplashScreenProps = {
+  logoUrl: string;
+  isDarkMode: boolean;
+  nextScreen: ReactNode;
+};
+
+// The next screen is mounted beneath the splash from the start, so its pages load while the logo
+// shows; the hand-over only takes the cover away, so nothing is mounted again or reloaded.
+export function SplashScreen({ logoUrl, isDarkMode, nextScreen }: SplashScreenProps) {
+  const [handedOver, setHandedOver] = useState(false);
+
+  // Counted from the first appearance; new props neither restart nor extend it.
+  useEffect(() => {
+    const timer = setTimeout(() => setHandedOver(true), SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} aria-hidden={!handedOver}>
+        {nextScreen}
+      </View>
+      {handedOver ? null : (
+        <View
+          style={[styles.cover, { backgroundColor: isDarkMode ? '#282828' : '#FFFFFF' }]}
+          onStartShouldSetResponder={() => true}
+        >
+          <Logo logoUrl={logoUrl} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Logo({ logoUrl }: { logoUrl: string }) {
+  const { width } = useWindowDimensions();
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+
+  if (logoUrl === '') return <Text>No logo available</Text>;
+  if (failedUrl === logoUrl) return <Text style={styles.error}>Error loading logo</Text>;
+
+  const onError = (event: ImageErrorEvent) => {
+    log(`Error loading PNG: ${event.nativeEvent.error}`);
+    setFailedUrl(logoUrl);
+  };
+  return (
+    <Image
+      role="img"
+      alt="Logo"
+      source={{ uri: logoUrl }}
+      style={{ width: width / 2, height: 70 }}
+      resizeMode="contain"
+      onError={onError}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  error: { color: 'red' },
+});
