@@ -1,11 +1,11 @@
 import { ApiService } from '../services/api-service';
+import { TEST_CREDENTIALS } from '../../test/credentials';
 import { configAnswer, moduleJson } from '../../test/fixtures';
 import { sendJson, startLocalServer, type Handler } from '../../test/local-server';
 import { type HomeDependencies, HomePageState } from './home-page-state';
 
 const DEVICE_ID = 'a1b2c3d4e5f60718';
-const APP_ID = 'TESTAPP001';
-const SECRET = 'S'.repeat(60);
+const { applicationId: APP_ID, applicationSecret: SECRET } = TEST_CREDENTIALS.controller;
 
 let lines: string[];
 beforeEach(() => {

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
+import { TEST_CREDENTIALS } from '../../test/credentials';
 import { Document, Module } from '../models/config-response';
 import { ApiService } from './api-service';
 
@@ -9,8 +10,7 @@ import { ApiService } from './api-service';
 // fetch lives in the main realm and really talks to the local server.
 Object.defineProperty(globalThis, 'fetch', { value: vm.runInThisContext('fetch'), writable: true, configurable: true });
 
-const APP_ID = 'CORVTEST42';
-const SECRET = 'k9Xw2LmQ'.repeat(7) + 'p4Rt';
+const { applicationId: APP_ID, applicationSecret: SECRET } = TEST_CREDENTIALS.client;
 const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
 const CONFIG_QUERY = `app_id=${APP_ID}&secret=${SECRET}`;
 
