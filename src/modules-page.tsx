@@ -2,8 +2,9 @@ import { useContext, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
-import { AppBar, THEME_ON_PRIMARY } from './shared/app-bar';
+import { AppBar } from './shared/app-bar';
 import { colorFromHex } from './shared/color';
+import { theme } from './theme';
 import { ModuleWebView } from './shared/module-web-view';
 import { readModuleUri } from './shared/uri-reference';
 
@@ -37,7 +38,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
       tabStyle={styles.tab}
       style={{ backgroundColor: color }}
       indicatorStyle={styles.indicator}
-      activeColor={THEME_ON_PRIMARY}
+      activeColor={theme.appBarForeground}
       inactiveColor="rgba(255,255,255,0.7)"
     />
   );
@@ -76,6 +77,6 @@ function tabsFor(moduleUrls: readonly string[]): ModuleRoute[] {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: THEME_ON_PRIMARY, height: 2 },
+  indicator: { backgroundColor: theme.appBarForeground, height: 2 },
   emptyTabs: { height: TAB_BAR_HEIGHT },
 });

@@ -1,8 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-
-// The application theme: Material blue bars with white titles.
-export const THEME_PRIMARY = '#2196F3';
-export const THEME_ON_PRIMARY = '#FFFFFF';
+import { theme } from '../theme';
 
 type AppBarProps = {
   title: string;
@@ -11,7 +8,7 @@ type AppBarProps = {
   topInset?: number;
 };
 
-export function AppBar({ title, backgroundColor = THEME_PRIMARY, topInset = 0 }: AppBarProps) {
+export function AppBar({ title, backgroundColor = theme.appBarBackground, topInset = 0 }: AppBarProps) {
   return (
     <View style={{ backgroundColor, paddingTop: topInset }}>
       <View style={styles.bar}>
@@ -25,5 +22,5 @@ export function AppBar({ title, backgroundColor = THEME_PRIMARY, topInset = 0 }:
 
 const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: THEME_ON_PRIMARY, fontSize: 20, fontWeight: '500' },
+  title: { color: theme.appBarForeground, fontSize: 20, fontWeight: '500' },
 });
