@@ -125,10 +125,16 @@ export function decodeAscii(bytes: Uint8Array): string {
 }
 
 // Only well-formed sequences: no overlong forms, no surrogates, nothing above U+10FFFF.
-export function decodeUtf8(bytes: Uint8Array): string {
+// Strict by default; with fatal false each maximal invalid part becomes U+FFFD, as TextDecoder does.
+export function decodeUtf8(bytes: ArrayLike<number>, { fatal = true }: { fatal?: boolean } = {}): string {
   const units: number[] = [];
   let i = 0;
-  while (i < bytes.length) {
+  const invalid = (message: string, resumeAt: number) => {
+    if (fatal) throw new FormatError(message);
+    units.push(0xfffd);
+    i = resumeAt;
+  };
+  decoding: while (i < bytes.length) {
     const first = bytes[i] as number;
     if (first < 0x80) {
       units.push(first);
@@ -153,12 +159,19 @@ export function decodeUtf8(bytes: Uint8Array): string {
       if (first === 0xf0) low = 0x90;
       if (first === 0xf4) high = 0x8f;
     } else {
-      throw new FormatError(`Invalid UTF-8 byte 0x${hex(first)} at offset ${i}`);
+      invalid(`Invalid UTF-8 byte 0x${hex(first)} at offset ${i}`, i + 1);
+      continue;
     }
     for (let k = 1; k < length; k++) {
       const next = bytes[i + k];
-      if (next === undefined) throw new FormatError(`Truncated UTF-8 sequence at offset ${i}`);
-      if (next < low || next > high) throw new FormatError(`Invalid UTF-8 sequence at offset ${i}`);
+      if (next === undefined) {
+        invalid(`Truncated UTF-8 sequence at offset ${i}`, i + k);
+        continue decoding;
+      }
+      if (next < low || next > high) {
+        invalid(`Invalid UTF-8 sequence at offset ${i}`, i + k);
+        continue decoding;
+      }
       point = (point << 6) | (next & 0x3f);
       low = 0x80;
       high = 0xbf;

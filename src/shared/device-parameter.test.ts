@@ -17,6 +17,8 @@ test.each([
   ['?p=100%', 'p=100%25&device=AB12'],
   ['?Device=1', 'Device=1&device=AB12'],
   ['?n=caf%C3%A9&s=~*', 'n=caf%C3%A9&s=~%2A&device=AB12'],
+  // Escapes that are not UTF-8 read as U+FFFD, which is written back as its own bytes.
+  ['?bad=%FF%C3x', 'bad=%EF%BF%BD%EF%BF%BDx&device=AB12'],
 ])('query %j becomes %j', (query, expected) => {
   expect(withDeviceParameter(`${BASE}${query}`, 'AB12')).toBe(`${BASE}?${expected}`);
 });

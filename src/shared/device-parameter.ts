@@ -1,3 +1,4 @@
+import { decodeUtf8 } from './charset';
 import { formatUriReference, parseUriReference, percentEncodeUtf8, utf8Bytes } from './uri-reference';
 
 // The module URL with its query parameter "device" set to the identifier. The query is read and
@@ -42,7 +43,8 @@ function decodeFormComponent(text: string): string {
       i += char.length;
     }
   }
-  return decodeUtf8(bytes);
+  // Malformed escapes become U+FFFD rather than failing the whole URL.
+  return decodeUtf8(bytes, { fatal: false });
 }
 
 function encodeFormComponent(text: string): string {
@@ -55,53 +57,3 @@ function encodeFormComponent(text: string): string {
   return out;
 }
 
-// Malformed sequences become U+FFFD, one for each maximal invalid part, as TextDecoder does.
-function decodeUtf8(bytes: number[]): string {
-  let out = '';
-  let i = 0;
-  while (i < bytes.length) {
-    const lead = bytes[i] as number;
-    if (lead < 0x80) {
-      out += String.fromCharCode(lead);
-      i += 1;
-      continue;
-    }
-    let needed: number;
-    let code: number;
-    let lower = 0x80;
-    let upper = 0xbf;
-    if (lead >= 0xc2 && lead <= 0xdf) {
-      needed = 1;
-      code = lead & 0x1f;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      needed = 2;
-      code = lead & 0x0f;
-      if (lead === 0xe0) lower = 0xa0;
-      if (lead === 0xed) upper = 0x9f;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      needed = 3;
-      code = lead & 0x07;
-      if (lead === 0xf0) lower = 0x90;
-      if (lead === 0xf4) upper = 0x8f;
-    } else {
-      out += '\uFFFD';
-      i += 1;
-      continue;
-    }
-    let next = i + 1;
-    let complete = true;
-    for (let k = 0; k < needed; k++, next++) {
-      const byte = bytes[next];
-      if (byte === undefined || byte < lower || byte > upper) {
-        complete = false;
-        break;
-      }
-      code = (code << 6) | (byte & 0x3f);
-      lower = 0x80;
-      upper = 0xbf;
-    }
-    out += complete ? String.fromCodePoint(code) : '\uFFFD';
-    i = next;
-  }
-  return out;
-}
