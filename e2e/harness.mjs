@@ -1,0 +1,146 @@
+// Shared by the browser tests: one web build per test run, and per test file one demo content
+// service and one Chromium. Each test gets a fresh browser context with a fixed device id.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import { startDemoServer } from '../demo/server.mjs';
+import { sharedWebBuild } from './build.mjs';
+import { launchChromium } from './chromium.mjs';
+import { pageProbe } from './probe.mjs';
+
+export const DEVICE_ID = 'E2EDEVICE0042';
+export const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
+export const SPLASH_MS = 2000;
+
+let shared = null;
+
+async function startServerOn(port, webDir) {
+  // The build is tied to this port; a file that ran just before may still be letting it go.
+  const deadline = Date.now() + 180_000;
+  for (;;) {
+    try {
+      return await startDemoServer({ port, webDir, scenario: 'single', quiet: true });
+    } catch (error) {
+      if (error.code !== 'EADDRINUSE' || Date.now() > deadline) throw error;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
+function resources() {
+  shared ??= (async () => {
+    const build = await sharedWebBuild();
+    const demo = await startServerOn(build.port, build.webDir);
+    const browser = await launchChromium();
+    return { ...build, demo, browser };
+  })();
+  return shared;
+}
+
+after(async () => {
+  if (!shared) return;
+  const { demo, browser } = await shared.catch(() => ({}));
+  await browser?.close();
+  await demo?.close();
+});
+
+// Module pages write to the console too; only the app's own frame counts.
+function isAppLine(message, origin) {
+  const url = message.location()?.url ?? '';
+  return message.type() === 'log' && !url.startsWith(`${origin}/modules/`);
+}
+
+export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrite, viewport = { width: 1000, height: 700 } }) {
+  const { demo, browser, origin } = await resources();
+  demo.setScenario(scenario);
+  demo.requests.length = 0;
+
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  await context.addInitScript(pageProbe, { deviceId });
+  const page = await context.newPage();
+  const lines = [];
+  const consoleErrors = [];
+  const pageErrors = [];
+  page.on('console', (message) => {
+    if (isAppLine(message, origin)) lines.push(message.text());
+    // Without the query: the configuration URL carries the app secret.
+    else if (message.type() === 'error') consoleErrors.push(`${message.text()} (${(message.location()?.url ?? '').split('?')[0]})`);
+  });
+  page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
+
+  if (rewrite) {
+    // Serve the scenario's document changed by the test; the service still sees the request.
+    await page.route((url) => url.pathname === CONFIG_PATH, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: rewrite(await response.json()) });
+    });
+  }
+
+  await page.goto(`${origin}/`);
+
+  const app = {
+    page,
+    origin,
+    deviceId,
+    lines,
+    consoleErrors,
+    pageErrors,
+    get requests() {
+      return demo.requests;
+    },
+    requestsTo(path) {
+      return demo.requests.filter((r) => r.path === path);
+    },
+    probe: () => page.evaluate(() => {
+      const { visibleModules, ...data } = window.__corvessaProbe;
+      return structuredClone(data);
+    }),
+    visibleModules: () => page.evaluate(() => window.__corvessaProbe.visibleModules()),
+    async waitForMark(name, timeout = 20_000) {
+      await page.waitForFunction((n) => n in window.__corvessaProbe.marks, name, { timeout });
+      return app.probe();
+    },
+    async waitForLine(predicate, timeout = 20_000) {
+      const match = typeof predicate === 'string' ? (l) => l === predicate : predicate;
+      const deadline = Date.now() + timeout;
+      while (!lines.some(match)) {
+        if (Date.now() > deadline) assert.fail(`No log line ${predicate} within ${timeout} ms; lines:\n${lines.join('\n')}`);
+        await page.waitForTimeout(25);
+      }
+      return lines.find(match);
+    },
+    async close() {
+      await context.close();
+    },
+  };
+  return app;
+}
+
+// A browser test: opens the app on a scenario and, unless told otherwise, fails on any page error.
+export function appTest(name, options, body) {
+  test(name, async () => {
+    const app = await openApp(options);
+    try {
+      await body(app);
+      if (!options.allowPageErrors) {
+        assert.deepEqual(app.pageErrors, [], `page errors:\n${app.pageErrors.join('\n')}`);
+      }
+    } catch (error) {
+      error.message += `\n--- app log lines ---\n${app.lines.join('\n')}\n--- page errors ---\n${app.pageErrors.join('\n')}\n--- console errors ---\n${app.consoleErrors.join('\n')}`;
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+// The app's lines without the push permission answers, which interleave with the rest.
+export const PERMISSION_DENIED = 'User denied permission for notifications.';
+export const withoutPermissionLines = (lines) => lines.filter((l) => !l.startsWith('User ') && !l.startsWith('Subscribed to: '));
+
+export const rgb = (hex) => {
+  const n = parseInt(hex.replace('#', ''), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+// Each tab draws its label twice (selected and unselected colour); its accessible name is the label.
+export const tabNames = (page) => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));

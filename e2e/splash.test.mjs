@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { appTest, rgb, SPLASH_MS } from './harness.mjs';
+
+const VIEWPORT = { width: 1000, height: 700 };
+
+async function assertSplashWithLogo(app, background) {
+  const { splash } = await app.waitForMark('splashItem');
+  assert.equal(splash.kind, 'logo');
+  assert.equal(splash.logoSrc, `${app.origin}/demo/logo.png`);
+  assert.equal(splash.cornerBackground, background);
+  // Half the width, 70 high, in the middle of the screen.
+  assert.deepEqual(splash.logoBox, {
+    x: VIEWPORT.width / 4,
+    y: (VIEWPORT.height - 70) / 2,
+    width: VIEWPORT.width / 2,
+    height: 70,
+  });
+  assert.equal(app.requestsTo('/demo/logo.png').length, 1);
+}
+
+async function assertHandOver(app) {
+  const { marks } = await app.waitForMark('handOver');
+  // The timer starts when the splash first appears; it can fire late, never early.
+  assert.ok(
+    marks.handOver - marks.splashCover >= SPLASH_MS - 100,
+    `hand-over after ${Math.round(marks.handOver - marks.splashCover)} ms`,
+  );
+  return marks;
+}
+
+// The splash replaced itself: no history entry was added, so a back step leaves the app.
+async function assertNoWayBack(app) {
+  const { page } = app;
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  assert.equal(await page.locator('#root img').count(), 0, 'the splash came back');
+  assert.equal(await page.getByLabel('Loading').count(), 0);
+  const { historyLength } = await app.probe();
+  assert.equal(await page.evaluate(() => history.length), historyLength.loading);
+  assert.equal(historyLength.handOver, historyLength.loading);
+  await page.goBack({ waitUntil: 'commit' });
+  assert.equal(page.url(), 'about:blank');
+}
+
+appTest('a light splash shows the logo on white, then hands over for good', { scenario: 'single', viewport: VIEWPORT }, async (app) => {
+  await assertSplashWithLogo(app, rgb('#FFFFFF'));
+  assert.ok(app.lines.includes('Rendering splash screen with darkMode: 0'));
+  await assertHandOver(app);
+  await app.waitForMark('moduleVisible');
+  assert.equal(await app.page.locator('iframe').count(), 1);
+  await assertNoWayBack(app);
+});
+
+appTest('a dark splash shows the logo on #282828, then hands over for good', { scenario: 'dark', viewport: VIEWPORT }, async (app) => {
+  await assertSplashWithLogo(app, rgb('#282828'));
+  assert.ok(app.lines.includes('Rendering splash screen with darkMode: 1'));
+  await assertHandOver(app);
+  await app.waitForMark('moduleVisible');
+  assert.equal(await app.page.getByRole('heading', { name: 'Corvessa Demo (dark)' }).count(), 1);
+  await assertNoWayBack(app);
+});

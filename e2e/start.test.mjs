@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { demoCredentials } from '../demo/server.mjs';
+import { appTest, CONFIG_PATH, PERMISSION_DENIED, SPLASH_MS, withoutPermissionLines } from './harness.mjs';
+
+const { appId, appSecret } = demoCredentials({});
+
+appTest('an ordinary start logs each step in order, from the loading view to the splash', { scenario: 'single' }, async (app) => {
+  const { deviceId } = app;
+  const probe = await app.waitForMark('handOver');
+
+  assert.deepEqual(withoutPermissionLines(app.lines), [
+    'Rendering loading screen...',
+    `Device ID: ${deviceId}`,
+    `Device id: ${deviceId}, Proceeding to fetch the document...`,
+    'Rendering loading screen...',
+    'Parsing dark_mode: 0',
+    'Rendering splash screen with darkMode: 0',
+  ]);
+  // The browser never grants push: one answer for the device topic, one for the fixed topic.
+  const denied = app.lines.flatMap((l, i) => (l === PERMISSION_DENIED ? [i] : []));
+  assert.equal(denied.length, 2);
+  assert.ok(denied[0] > app.lines.indexOf(`Device id: ${deviceId}, Proceeding to fetch the document...`));
+  assert.ok(denied[1] > app.lines.indexOf('Rendering splash screen with darkMode: 0'));
+
+  // The loading view is the first thing on screen and gives way to the splash.
+  const { marks } = probe;
+  assert.ok('loading' in marks, 'the loading view was never shown');
+  assert.ok(marks.loading < marks.splashCover && marks.loading < marks.splashItem);
+  assert.ok(marks.loadingGone <= marks.splashItem);
+
+  const config = app.requestsTo(CONFIG_PATH);
+  assert.equal(config.length, 1);
+  assert.equal(config[0].method, 'GET');
+  assert.deepEqual(config[0].query, { app_id: appId, secret: appSecret });
+  assert.equal(config[0].status, 200);
+
+  for (const line of app.lines) assert.ok(!line.includes(appSecret), `the secret reached the log: ${line}`);
+});
+
+appTest('a configuration answer with status 500 keeps the loading view', { scenario: 'config-500' }, async (app) => {
+  const { deviceId, page } = app;
+  await app.waitForLine((l) => l.startsWith('Error fetching data: '));
+  // Longer than the splash would last: nothing may replace the loading view.
+  await page.waitForTimeout(SPLASH_MS + 500);
+
+  assert.deepEqual(withoutPermissionLines(app.lines), [
+    'Rendering loading screen...',
+    `Device ID: ${deviceId}`,
+    `Device id: ${deviceId}, Proceeding to fetch the document...`,
+    'Rendering loading screen...',
+    'Error fetching data: Exception: Error: Exception: Failed to fetch API endpoints',
+    'Rendering loading screen...',
+  ]);
+  assert.equal(app.lines.filter((l) => l === PERMISSION_DENIED).length, 1);
+  assert.equal(app.requestsTo(CONFIG_PATH)[0].status, 500);
+
+  await assert.doesNotReject(page.getByLabel('Loading').waitFor({ state: 'visible', timeout: 1000 }));
+  assert.equal(await page.locator('iframe').count(), 0);
+  const probe = await app.probe();
+  assert.ok(!('splashCover' in probe.marks) && !('splashItem' in probe.marks), 'a splash was shown');
+  assert.deepEqual(app.requests.filter((r) => r.path.startsWith('/modules/') || r.path === '/demo/logo.png'), []);
+});
+
+appTest('a primary colour that is not hexadecimal shows the error display', { scenario: 'bad-colour' }, async (app) => {
+  const { page } = app;
+  await app.waitForLine('Rendering splash screen with darkMode: 0');
+  const display = page.getByRole('alert');
+  await display.waitFor({ state: 'visible' });
+  assert.match(await display.innerText(), /#FF0000/);
+
+  await page.waitForTimeout(SPLASH_MS + 500);
+  assert.equal(await page.locator('iframe').count(), 0);
+  assert.equal(await page.getByLabel('Loading').count(), 0);
+  const probe = await app.probe();
+  assert.ok(!('splashItem' in probe.marks), 'the splash was shown');
+  // The build failed before the fixed-topic request: only the device topic was asked for.
+  assert.equal(app.lines.filter((l) => l === 'User denied permission for notifications.').length, 1);
+  assert.deepEqual(app.requests.filter((r) => r.path.startsWith('/modules/')), []);
+});
