@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomePage } from './home/home-page';
@@ -25,13 +25,30 @@ export function MyApp() {
   );
 }
 
+let started = false;
+let shell: ReactElement | null = null;
+const shellListeners = new Set<() => void>();
+
+function openShell(app: ReactElement): void {
+  shell = app;
+  shellListeners.forEach((listener) => listener());
+}
+
+function subscribeToShell(listener: () => void): () => void {
+  shellListeners.add(listener);
+  return () => shellListeners.delete(listener);
+}
+
 // The root component registered with the platform: blank until start-up has opened the shell.
+// Start-up begins at its first render, not in an effect, so no frame is spent before it; the
+// headless context Android starts for background pushes never renders it, so never starts up.
 export function Root() {
-  const [app, setApp] = useState<ReactElement | null>(null);
-  useEffect(() => {
-    void main(setApp);
-  }, []);
-  return app;
+  if (!started) {
+    started = true;
+    // Nothing catches a failure here: it reaches the platform's report and no screen opens.
+    void main(openShell);
+  }
+  return useSyncExternalStore(subscribeToShell, () => shell);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import type { Document } from '../models/config-response';
 import { log } from '../platform/log';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
@@ -13,7 +13,8 @@ export function HomePage({ dependencies = defaultHomeDependencies }: HomePagePro
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new HomePageState(rebuild, dependencies));
 
-  useEffect(() => state.start(), [state]);
+  // Before the first paint: the device id and the configuration request start a frame earlier.
+  useLayoutEffect(() => state.start(), [state]);
 
   if (state.isLoading || state.document === null || state.deviceId === null) {
     log('Rendering loading screen...');
