@@ -11,7 +11,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 // Values here end up in plain text inside the bundle: only the demo service's
 // throw-away values may live in the repository, real ones come from the environment.
-export function contentServiceSettings(env: NodeJS.ProcessEnv): ContentServiceSettings {
+export function contentServiceSettings(env: Record<string, string | undefined>): ContentServiceSettings {
   const given = [env.CONTENT_SERVICE_URL, env.APP_ID, env.APP_SECRET].filter((v) => v !== undefined && v !== '');
   if (given.length !== 0 && given.length !== 3) {
     throw new Error('CONTENT_SERVICE_URL, APP_ID and APP_SECRET must be set together (or none of them, for the demo service)');
