@@ -5,8 +5,8 @@ import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'reac
 import { AppBar } from './shared/app-bar';
 import { colorFromHex } from './shared/color';
 import { theme } from './theme';
+import { type ModuleTab, moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
-import { readModuleUri } from './shared/uri-reference';
 
 type ModulesPageProps = {
   moduleUrls: readonly string[];
@@ -14,8 +14,6 @@ type ModulesPageProps = {
   // Below a bar that already covers the status bar the strip has no height: pass 0 there.
   topInset?: number;
 };
-
-type ModuleRoute = { key: string; title: string; url: string };
 
 const TAB_BAR_HEIGHT = 48;
 
@@ -28,10 +26,10 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
 
   // Keyed by content, not by array identity, so a parent's re-render keeps every scene.
   const urlsKey = JSON.stringify(moduleUrls);
-  const routes = useMemo(() => tabsFor(moduleUrls), [urlsKey]);
+  const routes = useMemo(() => moduleTabsFor(moduleUrls), [urlsKey]);
   const index = Math.min(selected, Math.max(routes.length - 1, 0));
 
-  const renderTabBar = (props: SceneRendererProps & Pick<TabBarProps<ModuleRoute>, 'navigationState' | 'options'>) => (
+  const renderTabBar = (props: SceneRendererProps & Pick<TabBarProps<ModuleTab>, 'navigationState' | 'options'>) => (
     <TabBar
       {...props}
       scrollEnabled
@@ -63,15 +61,6 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
       )}
     </View>
   );
-}
-
-// "Module N" with N the place of the URL's first occurrence; every URL is checked up front,
-// so one the web view refuses fails the whole page before any tab is shown.
-function tabsFor(moduleUrls: readonly string[]): ModuleRoute[] {
-  return moduleUrls.map((url, i) => {
-    readModuleUri(url);
-    return { key: String(i), title: `Module ${moduleUrls.indexOf(url) + 1}`, url };
-  });
 }
 
 const styles = StyleSheet.create({
