@@ -54,7 +54,9 @@ function createBlankApp(dir) {
   );
   writeFileSync(
     join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\n\nfunction App() {\n  return null;\n}\n\nregisterRootComponent(App);\n",
+    // It records its first frame, so the bench can tell the platform's own start-up cost apart.
+    "import { registerRootComponent } from 'expo';\nimport { useLayoutEffect } from 'react';\n\n" +
+      'function App() {\n  useLayoutEffect(() => {\n    requestAnimationFrame(() => (window.__blankFirstFrame = performance.now()));\n  }, []);\n  return null;\n}\n\nregisterRootComponent(App);\n',
   );
 }
 
@@ -110,6 +112,19 @@ async function measureStart(browser, demo, scenario) {
   }
 }
 
+// The same measurement for the blank app: navigation start to the frame after its first render.
+async function measureBlankStart(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 1000, height: 700 }, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__blankFirstFrame === 'number', null, { timeout: 20_000 });
+    return await page.evaluate(() => window.__blankFirstFrame);
+  } finally {
+    await context.close();
+  }
+}
+
 async function measureLayout(browser, demo, scenario) {
   await measureStart(browser, demo, scenario); // warm-up: the first browser run pays for process start-up
   const runs = [];
@@ -120,6 +135,7 @@ async function measureLayout(browser, demo, scenario) {
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'corvessa-bench-'));
   let demo;
+  let blankServer;
   let browser;
   try {
     // The web bundle is built for this server's address, so the server comes first.
@@ -127,11 +143,16 @@ async function main() {
     console.log(`Building the app and a blank Expo app (web and Android) for ${demo.url} ...`);
     const out = await buildAll(work, demo.url);
 
+    blankServer = await startDemoServer({ port: 0, webDir: out.blankWeb, quiet: true });
     browser = await launchChromium();
     console.log(`Measuring in Chromium, median of ${RUNS} runs each (after one warm-up run) ...\n`);
     const single = await measureLayout(browser, demo, 'single');
     const modules = await measureLayout(browser, demo, 'modules');
     const all = [...single, ...modules];
+    await measureBlankStart(browser, `${blankServer.url}/`);
+    const blankRuns = [];
+    for (let i = 0; i < RUNS; i++) blankRuns.push(await measureBlankStart(browser, `${blankServer.url}/`));
+    const blankFirstFrame = median(blankRuns);
 
     const splash = median(all.map((r) => r.splash));
     const overhead = median(all.map((r) => r.splash - r.config));
@@ -140,6 +161,8 @@ async function main() {
     console.log(`  configuration request's own duration:          ${ms(median(all.map((r) => r.config)))}`);
     console.log(`  splash minus configuration request (overhead): ${ms(overhead)}  [goal <= ${GOALS.overheadMs} ms: ${verdict(overhead <= GOALS.overheadMs)}]`);
     console.log(`  navigation start to logo drawn:                ${ms(median(all.map((r) => r.logo)))}`);
+    console.log(`  blank Expo app, navigation start to its first frame (the platform's floor): ${ms(blankFirstFrame)}`);
+    console.log(`  overhead beyond the blank app's first frame:   ${ms(overhead - blankFirstFrame)}`);
     console.log('  where the time goes (medians, from navigation start):');
     console.log(`    web bundle downloaded ${ms(median(all.map((r) => r.bundleLoaded)))}, loading view ${ms(median(all.map((r) => r.loading)))}, configuration request sent ${ms(median(all.map((r) => r.configStart)))}, answered ${ms(median(all.map((r) => r.configEnd)))}`);
 
@@ -167,6 +190,7 @@ async function main() {
   } finally {
     await browser?.close();
     await demo?.close();
+    await blankServer?.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

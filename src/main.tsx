@@ -1,9 +1,9 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomePage } from './home/home-page';
 import { initializeMessaging } from './platform/messaging';
 import { initializeLocalNotifications } from './platform/notifications';
+import { SafeAreaProvider } from './shared/safe-area';
 import { ToastHost } from './platform/toast';
 
 // Start-up: each awaited step must succeed before the next starts. There is no guard:

@@ -1,9 +1,9 @@
-import { useContext, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
 import { AppBar } from './shared/app-bar';
 import { colorFromHex } from './shared/color';
+import { useTopInset } from './shared/safe-area';
 import { theme } from './theme';
 import { type ModuleTab, moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
@@ -19,8 +19,8 @@ const TAB_BAR_HEIGHT = 48;
 
 export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageProps) {
   const color = colorFromHex(primaryColor);
-  const safeArea = useContext(SafeAreaInsetsContext);
-  const inset = topInset ?? safeArea?.top ?? 0;
+  const safeAreaTop = useTopInset();
+  const inset = topInset ?? safeAreaTop;
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
 

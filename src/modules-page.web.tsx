@@ -4,7 +4,6 @@ import {
   type ComponentRef,
   type KeyboardEvent,
   type RefObject,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -12,9 +11,9 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppBar } from './shared/app-bar';
 import { colorFromHex } from './shared/color';
+import { useTopInset } from './shared/safe-area';
 import { moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
 import { theme } from './theme';
@@ -34,8 +33,8 @@ const domNode = (ref: RefObject<ComponentRef<typeof View> | null>) => ref.curren
 
 export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageProps) {
   const color = colorFromHex(primaryColor);
-  const safeArea = useContext(SafeAreaInsetsContext);
-  const inset = topInset ?? safeArea?.top ?? 0;
+  const safeAreaTop = useTopInset();
+  const inset = topInset ?? safeAreaTop;
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
   const row = useRef<ComponentRef<typeof View>>(null);

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Image, type ImageErrorEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { log } from './platform/log';
+import { LogoImage } from './shared/logo-image';
 
 export const SPLASH_DURATION_MS = 2000;
 
@@ -45,20 +46,11 @@ function Logo({ logoUrl }: { logoUrl: string }) {
   if (logoUrl === '') return <Text>No logo available</Text>;
   if (failedUrl === logoUrl) return <Text style={styles.error}>Error loading logo</Text>;
 
-  const onError = (event: ImageErrorEvent) => {
-    log(`Error loading PNG: ${event.nativeEvent.error}`);
+  const onError = (description: string) => {
+    log(`Error loading PNG: ${description}`);
     setFailedUrl(logoUrl);
   };
-  return (
-    <Image
-      role="img"
-      alt="Logo"
-      source={{ uri: logoUrl }}
-      style={{ width: width / 2, height: 70 }}
-      resizeMode="contain"
-      onError={onError}
-    />
-  );
+  return <LogoImage uri={logoUrl} width={width / 2} height={70} onError={onError} />;
 }
 
 const styles = StyleSheet.create({

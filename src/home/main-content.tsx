@@ -1,12 +1,12 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Document } from '../models/config-response';
 import { ModulesPage } from '../modules-page';
 import { AppBar } from '../shared/app-bar';
 import { colorFromHex } from '../shared/color';
 import { withDeviceParameter } from '../shared/device-parameter';
 import { buildModuleWebView } from '../shared/module-web-view';
+import { useTopInset } from '../shared/safe-area';
 
 export const FIXED_TOPIC = 'quorvelline';
 
@@ -20,7 +20,7 @@ type MainContentProps = {
 // bar with the document's name over the modules page.
 export function MainContent({ document, deviceId, requestNotificationPermissions }: MainContentProps) {
   const primaryColor = colorFromHex(document.primaryColor1);
-  const insets = useSafeAreaInsets();
+  const topInset = useTopInset();
 
   // Once per appearance of the main content, not once per render.
   useEffect(() => {
@@ -38,14 +38,14 @@ export function MainContent({ document, deviceId, requestNotificationPermissions
   if (moduleUrls.length === 1) {
     return (
       <View style={styles.fill}>
-        <View testID="statusStrip" style={{ height: insets.top, backgroundColor: primaryColor }} />
+        <View testID="statusStrip" style={{ height: topInset, backgroundColor: primaryColor }} />
         <View style={styles.fill}>{buildModuleWebView(moduleUrls[0] as string)}</View>
       </View>
     );
   }
   return (
     <View style={styles.fill}>
-      <AppBar title={document.name} topInset={insets.top} />
+      <AppBar title={document.name} topInset={topInset} />
       <ModulesPage moduleUrls={moduleUrls} primaryColor={document.primaryColor1} topInset={0} />
     </View>
   );
