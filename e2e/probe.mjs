@@ -41,7 +41,7 @@ export function pageProbe({ deviceId }) {
   }
 
   function describeSplash(item) {
-    const box = item.el?.parentElement?.getBoundingClientRect();
+    const box = item.el?.getBoundingClientRect();
     return {
       kind: item.kind,
       logoSrc: item.el?.getAttribute('src') ?? null,

@@ -11,10 +11,15 @@ type SplashScreenProps = {
   nextScreen: ReactNode;
 };
 
-// The next screen is mounted beneath the splash from the start, so its pages load while the logo
-// shows; the hand-over only takes the cover away, so nothing is mounted again or reloaded.
+// The next screen is mounted beneath the splash right after the splash's first frame, so its
+// pages load while the logo shows; the hand-over only takes the cover away, so nothing is
+// mounted again or reloaded.
 export function SplashScreen({ logoUrl, isDarkMode, nextScreen }: SplashScreenProps) {
   const [handedOver, setHandedOver] = useState(false);
+  const [nextMounted, setNextMounted] = useState(false);
+
+  // Runs after the splash has been painted: creating the web views would otherwise delay it.
+  useEffect(() => setNextMounted(true), []);
 
   // Counted from the first appearance; new props neither restart nor extend it.
   useEffect(() => {
@@ -25,7 +30,7 @@ export function SplashScreen({ logoUrl, isDarkMode, nextScreen }: SplashScreenPr
   return (
     <View style={styles.fill}>
       <View style={styles.fill} aria-hidden={!handedOver}>
-        {nextScreen}
+        {nextMounted ? nextScreen : null}
       </View>
       {handedOver ? null : (
         <View

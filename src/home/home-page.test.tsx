@@ -128,13 +128,18 @@ test.each([
   expect(screen.getByRole('img', { name: 'Logo' }).parent).toHaveStyle({ backgroundColor: background });
 });
 
-test('a colour that is not hexadecimal shows the error display and makes no fixed-topic request', async () => {
+test.each([
+  ['a colour that is not hexadecimal', { primary_color_1: '#FF0000' }, 'https://m.example/a', /#FF0000/],
+  ['a single module URL without a scheme', {}, 'm.example/a', /Missing scheme in uri: m\.example\/a/],
+])('%s shows the error display instead of the splash, with no fixed-topic request', async (_name, document, url, message) => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  const { deps, topics } = dependencies(configAnswer({ primary_color_1: '#FF0000' }));
-  await renderHome(deps);
+  const { deps, topics } = dependencies(configAnswer(document, [moduleJson({ url })]));
+  const { container } = await renderHome(deps);
 
   expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
-  expect(screen.getByText(/#FF0000/)).toBeOnTheScreen();
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(screen.queryByRole('img', { name: 'Logo' })).not.toBeOnTheScreen();
+  expect(webViewsIn(container)).toEqual([]);
   expect(lines.at(-1)).toBe('Rendering splash screen with darkMode: 0');
   expect(topics).toEqual([DEVICE_ID]);
 });

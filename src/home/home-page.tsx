@@ -1,11 +1,11 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import type { Document } from '../models/config-response';
 import { log } from '../platform/log';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import { SplashScreen } from '../splash-screen';
 import { defaultHomeDependencies, type HomeDependencies, HomePageState } from './home-page-state';
 import { LoadingView } from './loading-view';
-import { MainContent } from './main-content';
+import { MainContent, planMainContent } from './main-content';
 
 type HomePageProps = { dependencies?: HomeDependencies };
 
@@ -40,16 +40,13 @@ type ReadyScreenProps = {
 // The splash over the main content, which is mounted at once so its pages load during the splash.
 function ReadyScreen({ document, deviceId, requestNotificationPermissions }: ReadyScreenProps) {
   log(`Rendering splash screen with darkMode: ${document.darkMode}`);
+  const plan = useMemo(() => planMainContent(document, deviceId), [document, deviceId]);
   return (
     <SplashScreen
       logoUrl={document.logo}
       isDarkMode={document.darkMode === '1'}
       nextScreen={
-        <MainContent
-          document={document}
-          deviceId={deviceId}
-          requestNotificationPermissions={requestNotificationPermissions}
-        />
+        <MainContent plan={plan} requestNotificationPermissions={requestNotificationPermissions} />
       }
     />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Document } from '../models/config-response';
 import { ModulesPage } from '../modules-page';
@@ -7,33 +7,43 @@ import { colorFromHex } from '../shared/color';
 import { withDeviceParameter } from '../shared/device-parameter';
 import { buildModuleWebView } from '../shared/module-web-view';
 import { useTopInset } from '../shared/safe-area';
+import { readModuleUri } from '../shared/uri-reference';
 
 export const FIXED_TOPIC = 'quorvelline';
 
+export type MainContentPlan = {
+  readonly title: string;
+  readonly primaryColor: string;
+  readonly primaryColorText: string;
+  readonly moduleUrls: readonly string[];
+};
+
+// Everything that can fail is worked out before the splash shows, so a malformed colour or
+// single-module URL gets the error display rather than a splash.
+export function planMainContent(document: Document, deviceId: string): MainContentPlan {
+  const primaryColor = colorFromHex(document.primaryColor1);
+  const moduleUrls = document
+    .getActiveModules()
+    .map((module) => (document.needDeviceId === '1' ? withDeviceParameter(module.url, deviceId) : module.url));
+  if (moduleUrls.length === 1) readModuleUri(moduleUrls[0] as string);
+  return { title: document.name, primaryColor, primaryColorText: document.primaryColor1, moduleUrls };
+}
+
 type MainContentProps = {
-  document: Document;
-  deviceId: string;
+  plan: MainContentPlan;
   requestNotificationPermissions: (topic: string) => Promise<void>;
 };
 
 // One active module fills the screen under a status strip; any other number gets the
 // bar with the document's name over the modules page.
-export function MainContent({ document, deviceId, requestNotificationPermissions }: MainContentProps) {
-  const primaryColor = colorFromHex(document.primaryColor1);
+export function MainContent({ plan, requestNotificationPermissions }: MainContentProps) {
+  const { title, primaryColor, primaryColorText, moduleUrls } = plan;
   const topInset = useTopInset();
 
   // Once per appearance of the main content, not once per render.
   useEffect(() => {
     void requestNotificationPermissions(FIXED_TOPIC);
   }, [requestNotificationPermissions]);
-
-  const moduleUrls = useMemo(
-    () =>
-      document
-        .getActiveModules()
-        .map((module) => (document.needDeviceId === '1' ? withDeviceParameter(module.url, deviceId) : module.url)),
-    [document, deviceId],
-  );
 
   if (moduleUrls.length === 1) {
     return (
@@ -45,8 +55,8 @@ export function MainContent({ document, deviceId, requestNotificationPermissions
   }
   return (
     <View style={styles.fill}>
-      <AppBar title={document.name} topInset={topInset} />
-      <ModulesPage moduleUrls={moduleUrls} primaryColor={document.primaryColor1} topInset={0} />
+      <AppBar title={title} topInset={topInset} />
+      <ModulesPage moduleUrls={moduleUrls} primaryColor={primaryColorText} topInset={0} />
     </View>
   );
 }
