@@ -99,6 +99,13 @@ export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrit
       await page.waitForFunction((n) => n in window.__corvessaProbe.marks, name, { timeout });
       return app.probe();
     },
+    async waitForRequest(predicate, timeout = 20_000) {
+      const deadline = Date.now() + timeout;
+      while (!demo.requests.some(predicate)) {
+        if (Date.now() > deadline) assert.fail(`No matching request within ${timeout} ms`);
+        await page.waitForTimeout(25);
+      }
+    },
     async waitForLine(predicate, timeout = 20_000) {
       const match = typeof predicate === 'string' ? (l) => l === predicate : predicate;
       const deadline = Date.now() + timeout;

@@ -11,7 +11,7 @@ function loginLines(app) {
   return lines.slice(from + 1, to);
 }
 
-function assertLoginRequest(app) {
+async function assertLoginRequest(app) {
   const posts = app.requestsTo(LOGIN_PATH);
   assert.equal(posts.length, 1);
   const [post] = posts;
@@ -19,6 +19,7 @@ function assertLoginRequest(app) {
   assert.equal(post.body, JSON.stringify({ device: app.deviceId }));
   assert.match(post.headers['content-type'], /^application\/json; ?charset=utf-8$/i);
   // The login is answered before the document is stored, so before anything of the splash loads.
+  await app.waitForRequest((r) => r.path.startsWith('/modules/'));
   const paths = app.requests.map((r) => r.path);
   assert.ok(paths.indexOf(CONFIG_PATH) < paths.indexOf(LOGIN_PATH));
   assert.ok(paths.indexOf(LOGIN_PATH) < paths.indexOf('/demo/logo.png'));
@@ -46,7 +47,7 @@ appTest('a successful login posts the device id and shows the green toast', { sc
   ]);
   assert.match(lines[5], /^Login Response: /);
   assert.deepEqual(lines.slice(6), ['Login request successful: {"status":"success","code":1,"message":"Welcome"}']);
-  assertLoginRequest(app);
+  await assertLoginRequest(app);
 
   assert.equal(toasts.length, 1);
   assert.equal(toasts[0].background, rgb('#4CAF50'));
@@ -68,7 +69,7 @@ appTest('a refused login shows the red toast and the modules all the same', { sc
   ]);
   assert.match(lines[5], /^Login Response: /);
   assert.deepEqual(lines.slice(6), ['Login request failed with HTTP status: 401', 'Server Message: Session expired']);
-  assertLoginRequest(app);
+  await assertLoginRequest(app);
   assert.equal(app.requestsTo(LOGIN_PATH)[0].status, 401);
 
   assert.equal(toasts.length, 1);

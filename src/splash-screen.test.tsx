@@ -28,10 +28,13 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 test('covers the next screen for 2 seconds, then shows only it, mounted once', async () => {
   await render(<SplashScreen logoUrl={LOGO} isDarkMode nextScreen={<Content name="Main content" />} />);
   expect(screen.getByRole('img', { name: 'Logo' })).toBeOnTheScreen();
+  // Made only after the splash's first frame, then kept hidden beneath it.
+  expect(screen.queryByText('Main content', { includeHiddenElements: true })).not.toBeOnTheScreen();
+  await advance(20);
   expect(screen.queryByText('Main content')).not.toBeOnTheScreen();
   expect(screen.getByText('Main content', { includeHiddenElements: true })).toBeOnTheScreen();
 
-  await advance(1999);
+  await advance(1979);
   expect(screen.getByRole('img', { name: 'Logo' })).toBeOnTheScreen();
   expect(screen.queryByText('Main content')).not.toBeOnTheScreen();
 

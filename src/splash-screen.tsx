@@ -18,8 +18,18 @@ export function SplashScreen({ logoUrl, isDarkMode, nextScreen }: SplashScreenPr
   const [handedOver, setHandedOver] = useState(false);
   const [nextMounted, setNextMounted] = useState(false);
 
-  // Runs after the splash has been painted: creating the web views would otherwise delay it.
-  useEffect(() => setNextMounted(true), []);
+  // Mounted once the splash's first frame has been painted: creating the web views in the same
+  // frame would delay it. A timer set from a frame callback runs after that frame's paint.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setNextMounted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   // Counted from the first appearance; new props neither restart nor extend it.
   useEffect(() => {

@@ -50,8 +50,9 @@ async function renderHome(deps: HomeDependencies) {
       <HomePage dependencies={deps} />
     </SafeAreaProvider>,
   );
-  // Let the device id and the document arrive.
+  // Let the device id and the document arrive, and the splash paint its first frame.
   await act(async () => {});
+  await act(async () => jest.advanceTimersByTime(20));
   return result;
 }
 
@@ -74,6 +75,7 @@ test('a normal start logs its stages in order, then the splash covers the alread
   ]);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   await act(async () => answer());
+  await act(async () => jest.advanceTimersByTime(20));
   expect(lines).toContain('Parsing dark_mode: 0');
   expect(lines.at(-1)).toBe('Rendering splash screen with darkMode: 0');
   expect(screen.getByRole('img', { name: 'Logo' })).toBeOnTheScreen();
