@@ -203,7 +203,8 @@ export async function startDemoServer({
       else methodNotAllowed(res, 'POST, OPTIONS');
     } else if (method !== 'GET' && method !== 'HEAD') {
       methodNotAllowed(res, 'GET, HEAD, OPTIONS');
-    } else if (path === '/demo/logo.png') {
+    } else if (path === '/demo/logo.png' || path === '/favicon.ico') {
+      // Browsers ask for a favicon on every load; the logo serves, so the console stays clean.
       send(res, 200, { 'Content-Type': 'image/png' }, logo);
     } else if (path.startsWith('/modules/')) {
       if (!(await serveFile(res, MODULES_DIR, path.slice('/modules/'.length)))) {
