@@ -1,3 +1,6 @@
+import { subscribeToTopic } from '@react-native-firebase/messaging';
+import { requestPermissionsAsync } from 'expo-notifications';
+import { requestNotificationPermissions } from '../push/request-notification-permissions';
 import { ApiService } from '../services/api-service';
 import { TEST_CREDENTIALS } from '../../test/credentials';
 import { configAnswer, moduleJson } from '../../test/fixtures';
@@ -112,6 +115,22 @@ test('the start hook starts initialize and subscribes the foreground handler onc
   expect(getDeviceId).toHaveBeenCalledTimes(1);
   expect(onForegroundMessage).toHaveBeenCalledTimes(1);
   expect(onForegroundMessage).toHaveBeenCalledWith(foregroundMessageHandler);
+});
+
+test('a permission granted at start subscribes the device to its own topic', async () => {
+  jest.mocked(requestPermissionsAsync).mockResolvedValueOnce({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  } as Awaited<ReturnType<typeof requestPermissionsAsync>>);
+  await runController(answer(), { requestNotificationPermissions });
+
+  expect(lines).toEqual(
+    expect.arrayContaining(['User granted permission for notifications.', `Subscribed to: ${DEVICE_ID}`]),
+  );
+  expect(lines.indexOf(`Subscribed to: ${DEVICE_ID}`)).toBeGreaterThan(lines.indexOf('User granted permission for notifications.'));
+  expect(jest.mocked(subscribeToTopic).mock.calls.map(([, topic]) => topic)).toEqual([DEVICE_ID]);
 });
 
 describe('device login', () => {
