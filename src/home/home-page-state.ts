@@ -25,15 +25,9 @@ export const defaultHomeDependencies: HomeDependencies = {
   showLoginToast,
 };
 
-export type HomeSnapshot = {
-  readonly isLoading: boolean;
-  readonly document: Document | null;
-  readonly deviceId: string | null;
-};
-
 // The home screen's controller: obtains the device id, fetches the configuration
 // document and keeps the screen loading until one is stored. Each field is written once.
-export class HomePageState implements HomeSnapshot {
+export class HomePageState {
   isLoading = true;
   document: Document | null = null;
   deviceId: string | null = null;
