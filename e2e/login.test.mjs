@@ -11,6 +11,21 @@ function loginLines(app) {
   return lines.slice(from + 1, to);
 }
 
+// The lines every login writes, then the ones that tell its outcome.
+function assertLoginLines(app, outcome) {
+  const { origin, deviceId } = app;
+  const lines = loginLines(app);
+  assert.deepEqual(lines.slice(0, 5), [
+    'First module requires authentication. Sending login request...',
+    `Constructed loginEndpoint: ${origin}/api/login`,
+    `device id: ${deviceId}`,
+    `Request Body: {"device":"${deviceId}"}`,
+    `Login Endpoint: ${origin}/api/login`,
+  ]);
+  assert.match(lines[5], /^Login Response: /);
+  assert.deepEqual(lines.slice(6), outcome);
+}
+
 async function assertLoginRequest(app) {
   const posts = app.requestsTo(LOGIN_PATH);
   assert.equal(posts.length, 1);
@@ -33,20 +48,10 @@ async function theToast(app, text) {
 }
 
 appTest('a successful login posts the device id and shows the green toast', { scenario: 'login' }, async (app) => {
-  const { origin, deviceId } = app;
   await app.waitForMark('splashItem');
   const toasts = await theToast(app, 'Accesso eseguito');
 
-  const lines = loginLines(app);
-  assert.deepEqual(lines.slice(0, 5), [
-    'First module requires authentication. Sending login request...',
-    `Constructed loginEndpoint: ${origin}/api/login`,
-    `device id: ${deviceId}`,
-    `Request Body: {"device":"${deviceId}"}`,
-    `Login Endpoint: ${origin}/api/login`,
-  ]);
-  assert.match(lines[5], /^Login Response: /);
-  assert.deepEqual(lines.slice(6), ['Login request successful: {"status":"success","code":1,"message":"Welcome"}']);
+  assertLoginLines(app, ['Login request successful: {"status":"success","code":1,"message":"Welcome"}']);
   await assertLoginRequest(app);
 
   assert.equal(toasts.length, 1);
@@ -56,19 +61,9 @@ appTest('a successful login posts the device id and shows the green toast', { sc
 });
 
 appTest('a refused login shows the red toast and the modules all the same', { scenario: 'login-fails' }, async (app) => {
-  const { origin, deviceId } = app;
   const toasts = await theToast(app, 'Sessione Scaduta');
 
-  const lines = loginLines(app);
-  assert.deepEqual(lines.slice(0, 5), [
-    'First module requires authentication. Sending login request...',
-    `Constructed loginEndpoint: ${origin}/api/login`,
-    `device id: ${deviceId}`,
-    `Request Body: {"device":"${deviceId}"}`,
-    `Login Endpoint: ${origin}/api/login`,
-  ]);
-  assert.match(lines[5], /^Login Response: /);
-  assert.deepEqual(lines.slice(6), ['Login request failed with HTTP status: 401', 'Server Message: Session expired']);
+  assertLoginLines(app, ['Login request failed with HTTP status: 401', 'Server Message: Session expired']);
   await assertLoginRequest(app);
   assert.equal(app.requestsTo(LOGIN_PATH)[0].status, 401);
 

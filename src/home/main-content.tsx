@@ -5,7 +5,7 @@ import { ModulesPage } from '../modules-page';
 import { AppBar } from '../shared/app-bar';
 import { colorFromHex } from '../shared/color';
 import { withDeviceParameter } from '../shared/device-parameter';
-import { buildModuleWebView } from '../shared/module-web-view';
+import { buildModuleWebView } from '../shared/build-module-web-view';
 import { useTopInset } from '../shared/safe-area';
 import { readModuleUri } from '../shared/uri-reference';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 import { handleOf, webViewsIn } from '../../test/mocks/webview';
-import { buildModuleWebView, ModuleWebView } from './module-web-view';
+import { buildModuleWebView } from './build-module-web-view';
+import { ModuleWebView } from './module-web-view';
 
 const URL = 'https://modules.example.com/app?x=1&device=AB12';
 

@@ -1,5 +1,5 @@
 // The only file that imports react-native-webview; module-web-view.web.tsx stands in for the browser.
-import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -8,23 +8,12 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { log } from '../platform/log';
+import type { ModuleWebViewProps } from './module-web-view-types';
 import { isReadableUri, readModuleUri } from './uri-reference';
 
 // The part of the library's imperative handle used here; its Android and generic typings
 // disagree on the handle's type, hence the cast where the ref is passed.
 type WebViewHandle = { goBack(): void; injectJavaScript(script: string): void };
-
-export type ModuleWebViewProps = {
-  url: string;
-  // The visible web view takes the back button; hidden tabs leave it alone.
-  active?: boolean;
-};
-
-// Validates now, so the screen being built fails with the URL's error before anything is shown.
-export function buildModuleWebView(url: string, active = true): ReactElement<ModuleWebViewProps> {
-  readModuleUri(url);
-  return <ModuleWebView url={url} active={active} />;
-}
 
 // Every navigation stays in this web view, answered at once: the library allows a load whose
 // answer takes longer than 250 ms. A target that is not a URI is dropped.

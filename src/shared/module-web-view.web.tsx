@@ -1,17 +1,8 @@
 // The browser build shows a module in an iframe; react-native-webview has no web support.
-import { type ReactElement, useMemo } from 'react';
+import { useMemo } from 'react';
+import type { ModuleWebViewProps } from './module-web-view-types';
 import { readModuleUri } from './uri-reference';
 
-export type ModuleWebViewProps = {
-  url: string;
-  // Kept for the same contract as the native view; the browser keeps its own back behaviour.
-  active?: boolean;
-};
-
-export function buildModuleWebView(url: string, active = true): ReactElement<ModuleWebViewProps> {
-  readModuleUri(url);
-  return <ModuleWebView url={url} active={active} />;
-}
 
 export function ModuleWebView({ url }: ModuleWebViewProps) {
   // A stable src: a re-render must never reload the page.

@@ -1,0 +1,10 @@
+import type { ReactElement } from 'react';
+import { ModuleWebView } from './module-web-view';
+import type { ModuleWebViewProps } from './module-web-view-types';
+import { readModuleUri } from './uri-reference';
+
+// Validates now, so the screen being built fails with the URL's error before anything is shown.
+export function buildModuleWebView(url: string, active = true): ReactElement<ModuleWebViewProps> {
+  readModuleUri(url);
+  return <ModuleWebView url={url} active={active} />;
+}
