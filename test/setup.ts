@@ -3,3 +3,4 @@
 import './mocks/firebase';
 import './mocks/notifications';
 import './mocks/webview';
+import './mocks/network';

@@ -1,0 +1,31 @@
+import { AppState } from 'react-native';
+import { emitNetworkState, networkListenerCount } from '../../test/mocks/network';
+import { onRecoveryChance } from './recovery';
+
+function emitAppState(next: string): void {
+  for (const [, handler] of jest.mocked(AppState.addEventListener).mock.calls) {
+    (handler as (s: string) => void)(next);
+  }
+}
+
+afterEach(() => jest.mocked(AppState.addEventListener).mockClear());
+
+test('fires once per return of the network and once per return to the foreground', () => {
+  const reasons: string[] = [];
+  const stop = onRecoveryChance((reason) => reasons.push(reason));
+
+  emitNetworkState({ isConnected: false, isInternetReachable: false });
+  emitNetworkState({ isConnected: true, isInternetReachable: undefined });
+  // A second "online" report (wifi to cellular, reachability settling) is not a new return.
+  emitNetworkState({ isConnected: true, isInternetReachable: true });
+  emitNetworkState({ isConnected: true, isInternetReachable: false });
+  emitNetworkState({ isConnected: true, isInternetReachable: true });
+
+  emitAppState('background');
+  emitAppState('active');
+  emitAppState('active');
+
+  expect(reasons).toEqual(['connectivity', 'connectivity', 'foreground']);
+  stop();
+  expect(networkListenerCount()).toBe(0);
+});
