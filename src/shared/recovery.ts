@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 import { onConnectivityRestored } from '../platform/connectivity';
 
 export type RecoveryReason = 'connectivity' | 'foreground';
@@ -7,7 +7,7 @@ export type RecoveryReason = 'connectivity' | 'foreground';
 // to the app. Each such return calls the listener once; there is no timer behind it.
 export function onRecoveryChance(listener: (reason: RecoveryReason) => void): () => void {
   const stopConnectivity = onConnectivityRestored(() => listener('connectivity'));
-  let previous: AppStateStatus | null | undefined = AppState.currentState;
+  let previous: string | null | undefined = AppState.currentState;
   const appState = AppState.addEventListener('change', (next) => {
     const returned = next === 'active' && previous === 'background';
     previous = next;
