@@ -1,7 +1,7 @@
 import { buildSettings, type ContentServiceSettings } from '../config/build-settings';
 import { ConfigResponse, type Document } from '../models/config-response';
 import { log } from '../platform/log';
-import { AppException, errorText } from '../shared/app-exception';
+import { AppException, errorText } from '../shared/errors';
 import { decodeBody } from '../shared/charset';
 import { httpRequest } from '../shared/http';
 import { parseJson } from '../shared/json';

@@ -1,4 +1,5 @@
-import { charsetOf, decodeUtf8, FormatError, parseMediaType } from './charset';
+import { charsetOf, decodeUtf8, parseMediaType } from './charset';
+import { FormatError } from './errors';
 
 test.each<[string, string, string, Record<string, string>]>([
   ['application/json', 'application', 'json', {}],

@@ -1,11 +1,6 @@
-// Body decoding by the charset parameter of Content-Type, by hand: Hermes may lack TextDecoder.
+import { FormatError } from './errors';
 
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
-}
+// Body decoding by the charset parameter of Content-Type, by hand: Hermes may lack TextDecoder.
 
 export type MediaType = {
   type: string;

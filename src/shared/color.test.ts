@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { colorFromHex } from './color';
-import { FormatError } from './format-error';
+import { FormatError } from './errors';
 
 test.each([
   ['FF0000', '#ff0000ff'],

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { withDeviceParameter } from './device-parameter';
-import { FormatError } from './format-error';
+import { FormatError } from './errors';
 
 const BASE = 'https://modules.example.com/app/index.html';
 

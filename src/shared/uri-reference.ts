@@ -1,4 +1,4 @@
-import { FormatError } from './format-error';
+import { FormatError } from './errors';
 
 export type Authority = { userInfo: string | null; host: string; port: string | null };
 

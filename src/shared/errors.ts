@@ -1,8 +1,18 @@
+// The app's failure classes, and the printed form of anything thrown.
+
 // A general failure: its printed form is "Exception: " followed by the message.
 export class AppException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'Exception';
+  }
+}
+
+// Text or bytes that do not read as the value they should hold (a colour, a URI, a media type, a charset's bytes).
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
   }
 }
 
