@@ -190,7 +190,7 @@ describe('fetchApiEndpoints', () => {
 
   test.each<[string, string | null, Buffer, string]>([
     ['invalid UTF-8', 'application/json; charset=utf-8', Buffer.from([0x7b, 0xc3, 0x28, 0x7d]), 'FormatError: Invalid UTF-8 sequence at offset 1'],
-    ['an overlong form', 'application/json; charset=utf-8', Buffer.from([0x7b, 0xc0, 0xaf, 0x7d]), 'FormatError: Invalid UTF-8 byte 0xC0 at offset 1'],
+    ['an overlong form', 'application/json; charset=utf-8', Buffer.from([0x7b, 0xc0, 0xaf, 0x7d]), 'FormatError: Invalid UTF-8 sequence at offset 1'],
     ['an encoded surrogate', 'application/json; charset=utf-8', Buffer.from([0x7b, 0xed, 0xa0, 0x80, 0x7d]), 'FormatError: Invalid UTF-8 sequence at offset 1'],
     ['a non-ASCII byte under US-ASCII', 'application/json; charset=ANSI_X3.4-1968', Buffer.from([0x7b, 0xe8, 0x7d]), 'FormatError: Invalid US-ASCII byte 0xE8 at offset 1'],
     ['an unparseable Content-Type', 'application json', Buffer.from('{}'), 'FormatError: Invalid media type "application json": expected "/" at offset 11'],
@@ -365,7 +365,7 @@ describe('sendLoginRequest', () => {
       true,
     ],
     ['latin1 bytes under charset=ISO-8859-1', 200, 'application/json; charset=ISO-8859-1', Buffer.from(GIA, 'latin1'), [`Login Response: ${GIA}`, `Login request successful: ${GIA}`], true],
-    ['invalid bytes under charset=utf-8', 200, 'application/json; charset=utf-8', Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]), ['Error during login request: FormatError: Invalid UTF-8 byte 0xFF at offset 2'], false],
+    ['invalid bytes under charset=utf-8', 200, 'application/json; charset=utf-8', Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]), ['Error during login request: FormatError: Invalid UTF-8 sequence at offset 2'], false],
     ['an empty body', 200, 'application/json', '', ['Error during login request: SyntaxError: Unexpected end of JSON input at offset 0'], false],
     ['an unparseable Content-Type', 200, 'application/json; charset', SUCCESS, ['Error during login request: FormatError: Invalid media type "application/json; charset": expected "=" at offset 25'], false],
   ])('%s', async (_label, status, contentType, body, lines, result) => {

@@ -32,21 +32,29 @@ test.each<[string | null, string]>([
   expect(charsetOf(contentType)).toBe(charset);
 });
 
-test.each(['plain ascii', 'è€𝄞', '\u0080\u07FF\u0800\uFFFF\u{10000}\u{10FFFF}', ''])('decodes %j like Node does', (text) => {
+test.each(['plain ascii', 'è€𝄞', '\u0080\u07FF\u0800\uFFFF\u{10000}\u{10FFFF}', '', '\uFEFF{} keeps its BOM'])('decodes %j like Node does', (text) => {
   expect(decodeUtf8(new Uint8Array(Buffer.from(text, 'utf8')))).toBe(text);
 });
 
-test.each<[string, number[]]>([
-  ['a lone continuation byte', [0x80]],
-  ['an overlong 2-byte form', [0xc1, 0xbf]],
-  ['an overlong 3-byte form', [0xe0, 0x9f, 0xbf]],
-  ['an overlong 4-byte form', [0xf0, 0x8f, 0xbf, 0xbf]],
-  ['a high surrogate', [0xed, 0xa0, 0x80]],
-  ['a low surrogate', [0xed, 0xbf, 0xbf]],
-  ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-  ['a lead byte F5', [0xf5, 0x80, 0x80, 0x80]],
-  ['a sequence cut short', [0x41, 0xe2, 0x82]],
-  ['a missing continuation', [0xe2, 0x41, 0x82]],
-])('refuses %s', (_label, bytes) => {
-  expect(() => decodeUtf8(new Uint8Array(bytes))).toThrow(FormatError);
+test.each<[string, number[], number]>([
+  ['a lone continuation byte', [0x80], 0],
+  ['an overlong 2-byte form', [0xc1, 0xbf], 0],
+  ['an overlong 3-byte form', [0xe0, 0x9f, 0xbf], 0],
+  ['an overlong 4-byte form', [0xf0, 0x8f, 0xbf, 0xbf], 0],
+  ['a high surrogate', [0xed, 0xa0, 0x80], 0],
+  ['a low surrogate', [0xed, 0xbf, 0xbf], 0],
+  ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80], 0],
+  ['a lead byte F5', [0xf5, 0x80, 0x80, 0x80], 0],
+  ['a sequence cut short', [0x41, 0xe2, 0x82], 1],
+  ['a missing continuation', [0xe2, 0x41, 0x82], 0],
+  ['a bad byte after a written U+FFFD and a 4-byte character', [0xef, 0xbf, 0xbd, 0xf0, 0x9f, 0x98, 0x80, 0xff], 7],
+])('refuses %s, naming its offset', (_label, bytes, offset) => {
+  const decode = () => decodeUtf8(new Uint8Array(bytes));
+
+  expect(decode).toThrow(FormatError);
+  expect(decode).toThrow(new FormatError(`Invalid UTF-8 sequence at offset ${offset}`));
+});
+
+test('decodes leniently on request, each maximal invalid part becoming U+FFFD', () => {
+  expect(decodeUtf8(new Uint8Array([0x41, 0xe2, 0x82, 0x42, 0xc0, 0xaf, 0xef, 0xbb, 0xbf]), { fatal: false })).toBe('A\uFFFDB\uFFFD\uFFFD\uFEFF');
 });

@@ -1,6 +1,6 @@
 import { FormatError } from './errors';
 
-// Body decoding by the charset parameter of Content-Type, by hand: Hermes may lack TextDecoder.
+// Body decoding by the charset parameter of Content-Type.
 
 export type MediaType = {
   type: string;
@@ -34,6 +34,7 @@ const CHARSETS: ReadonlyMap<string, Charset> = new Map<string, Charset>([
 const TCHAR = /[!#$%&'*+.^_`|~0-9A-Za-z-]/;
 
 // type "/" subtype *( OWS ";" OWS [ name "=" ( token / quoted-string ) ] )
+// By hand: the content-type package reads leniently by design and never refuses a malformed header.
 export function parseMediaType(text: string): MediaType {
   let pos = 0;
   const fail = (what: string): never => {
@@ -109,6 +110,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
+// Latin-1 and ASCII by hand: TextDecoder reads both labels as windows-1252 (other characters at 0x80-0x9F, no refusal).
 export function decodeLatin1(bytes: Uint8Array): string {
   return fromCodeUnits(Array.from(bytes));
 }
@@ -119,67 +121,31 @@ export function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-// Only well-formed sequences: no overlong forms, no surrogates, nothing above U+10FFFF.
-// Strict by default; with fatal false each maximal invalid part becomes U+FFFD, as TextDecoder does.
-export function decodeUtf8(bytes: ArrayLike<number>, { fatal = true }: { fatal?: boolean } = {}): string {
-  const units: number[] = [];
-  let i = 0;
-  const invalid = (message: string, resumeAt: number) => {
-    if (fatal) throw new FormatError(message);
-    units.push(0xfffd);
-    i = resumeAt;
-  };
-  decoding: while (i < bytes.length) {
-    const first = bytes[i] as number;
-    if (first < 0x80) {
-      units.push(first);
-      i++;
-      continue;
-    }
-    let length: number;
-    let low = 0x80;
-    let high = 0xbf;
-    let point: number;
-    if (first >= 0xc2 && first <= 0xdf) {
-      length = 2;
-      point = first & 0x1f;
-    } else if (first >= 0xe0 && first <= 0xef) {
-      length = 3;
-      point = first & 0x0f;
-      if (first === 0xe0) low = 0xa0;
-      if (first === 0xed) high = 0x9f;
-    } else if (first >= 0xf0 && first <= 0xf4) {
-      length = 4;
-      point = first & 0x07;
-      if (first === 0xf0) low = 0x90;
-      if (first === 0xf4) high = 0x8f;
-    } else {
-      invalid(`Invalid UTF-8 byte 0x${hex(first)} at offset ${i}`, i + 1);
-      continue;
-    }
-    for (let k = 1; k < length; k++) {
-      const next = bytes[i + k];
-      if (next === undefined) {
-        invalid(`Truncated UTF-8 sequence at offset ${i}`, i + k);
-        continue decoding;
-      }
-      if (next < low || next > high) {
-        invalid(`Invalid UTF-8 sequence at offset ${i}`, i + k);
-        continue decoding;
-      }
-      point = (point << 6) | (next & 0x3f);
-      low = 0x80;
-      high = 0xbf;
-    }
-    if (point > 0xffff) {
-      point -= 0x10000;
-      units.push(0xd800 + (point >> 10), 0xdc00 + (point & 0x3ff));
-    } else {
-      units.push(point);
-    }
-    i += length;
+// The runtime's decoder (Hermes ships one from this React Native's engine on, browsers and Node have it):
+// it refuses overlong forms, surrogates and anything above U+10FFFF. ignoreBOM keeps a leading U+FEFF as text.
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+// Each maximal invalid part becomes U+FFFD.
+const LENIENT_UTF8 = new TextDecoder('utf-8', { ignoreBOM: true });
+
+export function decodeUtf8(bytes: Uint8Array, { fatal = true }: { fatal?: boolean } = {}): string {
+  if (!fatal) return LENIENT_UTF8.decode(bytes);
+  try {
+    return STRICT_UTF8.decode(bytes);
+  } catch {
+    throw new FormatError(`Invalid UTF-8 sequence at offset ${firstInvalidOffset(bytes)}`);
   }
-  return fromCodeUnits(units);
+}
+
+// The decoder's own error names no place: the first U+FFFD of a lenient decoding that the bytes
+// do not spell out (EF BF BD) marks it. Only reached for bytes already refused.
+function firstInvalidOffset(bytes: Uint8Array): number {
+  let offset = 0;
+  for (const char of LENIENT_UTF8.decode(bytes)) {
+    if (char === '\uFFFD' && !(bytes[offset] === 0xef && bytes[offset + 1] === 0xbf && bytes[offset + 2] === 0xbd)) break;
+    const code = char.codePointAt(0) as number;
+    offset += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return offset;
 }
 
 function fromCodeUnits(units: number[]): string {

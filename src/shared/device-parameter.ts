@@ -44,7 +44,7 @@ function decodeFormComponent(text: string): string {
     }
   }
   // Malformed escapes become U+FFFD rather than failing the whole URL.
-  return decodeUtf8(bytes, { fatal: false });
+  return decodeUtf8(Uint8Array.from(bytes), { fatal: false });
 }
 
 function encodeFormComponent(text: string): string {
