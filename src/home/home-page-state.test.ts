@@ -77,6 +77,15 @@ test('a failed fetch logs one line, leaves loading and stores no document', asyn
   expect(topics).toEqual([DEVICE_ID]);
 });
 
+test('a document nested 10,000 levels deep fails in the reader, in one line', async () => {
+  const deep = JSON.stringify(configAnswer()).replace('{', `{"extra":${'['.repeat(10_000)}${']'.repeat(10_000)},`);
+  const { state } = await runController((req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(deep));
+
+  expect(lines.slice(2)).toEqual(['Error fetching data: Exception: Error: SyntaxError: Nested deeper than 128 levels: "[" at offset 136']);
+  expect(state.isLoading).toBe(false);
+  expect(state.document).toBeNull();
+});
+
 test('without a device id nothing is fetched, requested or logged', async () => {
   const server = await startLocalServer(answer());
   const requestPermissions = jest.fn(async () => {});

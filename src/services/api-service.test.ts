@@ -367,6 +367,7 @@ describe('sendLoginRequest', () => {
     ['latin1 bytes under charset=ISO-8859-1', 200, 'application/json; charset=ISO-8859-1', Buffer.from(GIA, 'latin1'), [`Login Response: ${GIA}`, `Login request successful: ${GIA}`], true],
     ['invalid bytes under charset=utf-8', 200, 'application/json; charset=utf-8', Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]), ['Error during login request: FormatError: Invalid UTF-8 sequence at offset 2'], false],
     ['an empty body', 200, 'application/json', '', ['Error during login request: SyntaxError: Unexpected end of JSON input at offset 0'], false],
+    ['an answer nested 10,000 levels deep', 200, 'application/json', `{"message":${'['.repeat(10_000)}${']'.repeat(10_000)}}`, ['Error during login request: SyntaxError: Nested deeper than 128 levels: "[" at offset 138'], false],
     ['an unparseable Content-Type', 200, 'application/json; charset', SUCCESS, ['Error during login request: FormatError: Invalid media type "application/json; charset": expected "=" at offset 25'], false],
   ])('%s', async (_label, status, contentType, body, lines, result) => {
     answer(status, body, contentType === null ? {} : { 'Content-Type': contentType });

@@ -1,4 +1,4 @@
-import { isIntegerWritten, parseJson } from './json';
+import { isIntegerWritten, MAX_DEPTH, parseJson } from './json';
 
 test.each([
   '{"a":[1,-2.5e3,true,false,null,"x\\u00e9\\n\\"\\/"]}',
@@ -32,4 +32,33 @@ test('a "__proto__" key stays a plain member', () => {
   expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
   expect(Object.keys(value)).toEqual(['__proto__']);
   expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+});
+
+// Arrays or objects nested `depth` levels deep, the innermost one empty.
+function nested(kind: 'arrays' | 'objects', depth: number): string {
+  return kind === 'arrays' ? '['.repeat(depth) + ']'.repeat(depth) : '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1);
+}
+
+function thrown(run: () => unknown): string {
+  try {
+    run();
+  } catch (error) {
+    return String(error);
+  }
+  return 'nothing thrown';
+}
+
+test.each(['arrays', 'objects'] as const)('reads %s nested to the fixed depth like JSON.parse', (kind) => {
+  const text = nested(kind, MAX_DEPTH);
+
+  expect(parseJson(text)).toEqual(JSON.parse(text));
+});
+
+test.each<['arrays' | 'objects', number, string]>([
+  ['arrays', MAX_DEPTH + 1, `"[" at offset ${MAX_DEPTH}`],
+  ['objects', MAX_DEPTH + 1, `"{" at offset ${5 * MAX_DEPTH}`],
+  ['arrays', 10_000, `"[" at offset ${MAX_DEPTH}`],
+  ['objects', 10_000, `"{" at offset ${5 * MAX_DEPTH}`],
+])('refuses %s nested %i levels deep with its own error, not a stack overflow', (kind, depth, where) => {
+  expect(thrown(() => parseJson(nested(kind, depth)))).toBe(`SyntaxError: Nested deeper than ${MAX_DEPTH} levels: ${where}`);
 });

@@ -22,6 +22,10 @@ export function parseJson(text: string): unknown {
   return value;
 }
 
+// Deeper documents are refused, not read: every later walk of the value (its text form in the log too)
+// recurses, and the reader's own failure is the clear one.
+export const MAX_DEPTH = 128;
+
 const LITERALS = [
   ['true', true],
   ['false', false],
@@ -44,6 +48,7 @@ function isDigit(c: string | undefined): boolean {
 
 class Reader {
   pos = 0;
+  private depth = 0;
   // Set by number(): whether the literal just read had neither fraction nor exponent.
   private lastWasInteger = false;
 
@@ -70,6 +75,19 @@ class Reader {
     return value;
   }
 
+  // Called on "{" or "[", before stepping over it; leave() when the container is closed.
+  private enter(): void {
+    this.depth++;
+    if (this.depth > MAX_DEPTH) this.fail(`Nested deeper than ${MAX_DEPTH} levels`);
+    this.pos++;
+  }
+
+  private leave<T>(container: T): T {
+    this.pos++;
+    this.depth--;
+    return container;
+  }
+
   private literal(): boolean | null {
     for (const [word, value] of LITERALS) {
       if (this.text.startsWith(word, this.pos)) {
@@ -84,12 +102,9 @@ class Reader {
     const result: Record<string, unknown> = {};
     const integers = new Set<string>();
     integerWritten.set(result, integers);
-    this.pos++;
+    this.enter();
     this.skipSpace();
-    if (this.text[this.pos] === '}') {
-      this.pos++;
-      return result;
-    }
+    if (this.text[this.pos] === '}') return this.leave(result);
     for (;;) {
       if (this.text[this.pos] !== '"') this.fail('Expected a string key');
       const key = this.string();
@@ -104,12 +119,9 @@ class Reader {
       else integers.delete(key);
       this.skipSpace();
       const next = this.text[this.pos];
+      if (next === '}') return this.leave(result);
+      if (next !== ',') this.fail('Expected "," or "}"');
       this.pos++;
-      if (next === '}') return result;
-      if (next !== ',') {
-        this.pos--;
-        this.fail('Expected "," or "}"');
-      }
       this.skipSpace();
     }
   }
@@ -118,24 +130,18 @@ class Reader {
     const result: unknown[] = [];
     const integers = new Set<number>();
     integerWritten.set(result, integers);
-    this.pos++;
+    this.enter();
     this.skipSpace();
-    if (this.text[this.pos] === ']') {
-      this.pos++;
-      return result;
-    }
+    if (this.text[this.pos] === ']') return this.leave(result);
     for (;;) {
       const value = this.value();
       if (this.lastWasInteger) integers.add(result.length);
       result.push(value);
       this.skipSpace();
       const next = this.text[this.pos];
+      if (next === ']') return this.leave(result);
+      if (next !== ',') this.fail('Expected "," or "]"');
       this.pos++;
-      if (next === ']') return result;
-      if (next !== ',') {
-        this.pos--;
-        this.fail('Expected "," or "]"');
-      }
       this.skipSpace();
     }
   }
