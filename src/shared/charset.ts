@@ -121,8 +121,8 @@ export function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-// The runtime's decoder (Hermes ships one from this React Native's engine on, browsers and Node have it):
-// it refuses overlong forms, surrogates and anything above U+10FFFF. ignoreBOM keeps a leading U+FEFF as text.
+// The runtime's own decoder (built into the Hermes engine this React Native ships; browsers and Node have it):
+// fatal refuses overlong forms, surrogates and anything above U+10FFFF; ignoreBOM keeps a leading U+FEFF as text.
 const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 // Each maximal invalid part becomes U+FFFD.
 const LENIENT_UTF8 = new TextDecoder('utf-8', { ignoreBOM: true });

@@ -1,5 +1,6 @@
 // A strict JSON reader (RFC 8259) that gives plain values like JSON.parse, but also
 // remembers which numbers were written as integers: JSON.parse reads 1.0 as 1.
+// By hand, not lossless-json: that one recurses without a limit (the stack overflows a few thousand levels down).
 
 // For each parsed object or array: the keys whose number was written without fraction or exponent.
 const integerWritten = new WeakMap<object, Set<string | number>>();
