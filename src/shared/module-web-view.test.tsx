@@ -224,6 +224,10 @@ test('a thin bar in the given colour runs over the top edge while the page loads
   expect(bar()).toHaveStyle({ position: 'absolute', top: 0, height: 3, width: '40%', backgroundColor: COLOR });
   await fireEvent(webView, 'loadingProgress', nativeEvent({ url: URL, progress: 0.9 }));
   expect(bar()).toHaveStyle({ width: '90%' });
+  await fireEvent(webView, 'loadingProgress', nativeEvent({ url: URL, progress: 1 }));
+  expect(bar()).toBeNull();
+
+  await fireEvent(webView, 'loadingProgress', nativeEvent({ url: URL, progress: 0.2 }));
   await finish(webView, URL);
   expect(bar()).toBeNull();
 
