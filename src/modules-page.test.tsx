@@ -126,3 +126,11 @@ test.each([
   expect(screen.queryAllByRole('tab')).toHaveLength(0);
   expect(webViews()).toHaveLength(0);
 });
+
+test("a tab's page shows its load bar in the primary colour", async () => {
+  await render(<ModulesPage moduleUrls={[A, B]} primaryColor="4CAF50" topInset={0} />);
+  await fireEvent(webViews()[1]!, 'loadingProgress', nativeEvent({ url: B, progress: 0.5 }));
+  const bars = screen.queryAllByTestId('loadProgress', { includeHiddenElements: true });
+  expect(bars).toHaveLength(1);
+  expect(bars[0]).toHaveStyle({ backgroundColor: '#4caf50ff', width: '50%' });
+});

@@ -38,7 +38,7 @@ const NOTHING = () => <></>;
 
 // A window a page opens may only move this web view to a web page; the scheme alone is logged,
 // since the target may carry anything the page put in it.
-export function windowTarget(target: string): string | null {
+function windowTarget(target: string): string | null {
   let scheme: string | null;
   try {
     scheme = parseUriReference(target).scheme;
