@@ -63,6 +63,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     allowBackup: false,
+    // Keeps the back key going through the views first: the web view's own full-screen video
+    // view leaves full screen on it, before the app walks the page history.
+    predictiveBackGestureEnabled: false,
   },
   web: {
     bundler: 'metro',

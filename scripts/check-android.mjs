@@ -158,6 +158,8 @@ async function checkNativeProject(scratch) {
   );
   const orientation = attrs(launcher)['android:screenOrientation'];
   check('main activity free to rotate', launcher !== undefined && FREE_ORIENTATIONS.has(orientation), `screenOrientation ${orientation}`);
+  const backCallback = attrs(launcher)['android:enableOnBackInvokedCallback'] ?? appAttrs['android:enableOnBackInvokedCallback'];
+  check('back key reaches the views first (full-screen video leaves on back)', backCallback === 'false', `enableOnBackInvokedCallback ${backCallback}`);
 
   // Library manifests are merged by Gradle, which cannot run here: read those of the autolinked packages.
   const rnConfig = JSON.parse(

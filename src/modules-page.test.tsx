@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { handleOf, webViewsIn } from '../test/mocks/webview';
+import { commandCount, nativeEvent, webViewsIn } from '../test/mocks/webview';
 import { ModulesPage } from './modules-page';
 import { ScreenErrorBoundary } from './shared/screen-error-boundary';
 
@@ -87,13 +87,13 @@ test('the back button walks the history of the selected tab only', async () => {
   await render(<ModulesPage moduleUrls={[A, B]} primaryColor="4CAF50" topInset={0} />);
   const [first, second] = webViews();
   for (const webView of [first!, second!]) {
-    await fireEvent(webView, 'navigationStateChange', { url: `${webView.props.source.uri}#next`, canGoBack: true });
+    await fireEvent(webView, 'loadingFinish', nativeEvent({ url: `${webView.props.source.uri}#next`, canGoBack: true }));
   }
   await fireEvent.press(screen.getAllByRole('tab')[1]!);
 
   await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-  expect(handleOf(second!).goBack).toHaveBeenCalledTimes(1);
-  expect(handleOf(first!).goBack).not.toHaveBeenCalled();
+  expect(commandCount(second!, 'goBack')).toBe(1);
+  expect(commandCount(first!, 'goBack')).toBe(0);
   expect(exitApp).not.toHaveBeenCalled();
 });
 
@@ -125,4 +125,12 @@ test.each([
   expect(screen.getByText(message)).toBeOnTheScreen();
   expect(screen.queryAllByRole('tab')).toHaveLength(0);
   expect(webViews()).toHaveLength(0);
+});
+
+test("a tab's page shows its load bar in the primary colour", async () => {
+  await render(<ModulesPage moduleUrls={[A, B]} primaryColor="4CAF50" topInset={0} />);
+  await fireEvent(webViews()[1]!, 'loadingProgress', nativeEvent({ url: B, progress: 0.5 }));
+  const bars = screen.queryAllByTestId('loadProgress', { includeHiddenElements: true });
+  expect(bars).toHaveLength(1);
+  expect(bars[0]).toHaveStyle({ backgroundColor: '#4caf50ff', width: '50%' });
 });

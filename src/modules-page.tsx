@@ -51,7 +51,9 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setSelected}
-          renderScene={({ route }) => <ModuleWebView url={route.url} active={route.key === routes[index]?.key} />}
+          renderScene={({ route }) => (
+            <ModuleWebView url={route.url} progressColor={color} active={route.key === routes[index]?.key} />
+          )}
           renderTabBar={renderTabBar}
           // Every web view is made and starts loading at once, not when its tab is first shown.
           lazy={false}

@@ -110,7 +110,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
         <View ref={pager} {...webOnly({ onScroll: onPagerScroll })} style={styles.pager}>
           {tabs.map((tab, i) => (
             <View key={tab.key} style={styles.page}>
-              <ModuleWebView url={tab.url} active={i === index} />
+              <ModuleWebView url={tab.url} progressColor={color} active={i === index} />
             </View>
           ))}
         </View>

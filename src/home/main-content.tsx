@@ -49,7 +49,7 @@ export function MainContent({ plan, requestNotificationPermissions }: MainConten
     return (
       <View style={styles.fill}>
         <View testID="statusStrip" style={{ height: topInset, backgroundColor: primaryColor }} />
-        <View style={styles.fill}>{buildModuleWebView(moduleUrls[0] as string)}</View>
+        <View style={styles.fill}>{buildModuleWebView(moduleUrls[0] as string, { progressColor: primaryColor })}</View>
       </View>
     );
   }

@@ -4,7 +4,10 @@ import type { ModuleWebViewProps } from './module-web-view-types';
 import { readModuleUri } from './uri-reference';
 
 // Validates now, so the screen being built fails with the URL's error before anything is shown.
-export function buildModuleWebView(url: string, active = true): ReactElement<ModuleWebViewProps> {
+export function buildModuleWebView(
+  url: string,
+  { progressColor, active = true }: Pick<ModuleWebViewProps, 'progressColor' | 'active'>,
+): ReactElement<ModuleWebViewProps> {
   readModuleUri(url);
-  return <ModuleWebView url={url} active={active} />;
+  return <ModuleWebView url={url} progressColor={progressColor} active={active} />;
 }

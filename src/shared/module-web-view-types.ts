@@ -1,5 +1,7 @@
 export type ModuleWebViewProps = {
   url: string;
+  // The colour of the thin bar that runs along the top edge while a page loads.
+  progressColor: string;
   // The visible web view takes the back button; hidden tabs leave it alone (the browser keeps
   // its own back behaviour).
   active?: boolean;

@@ -1,12 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, View } from 'react-native';
-import { handleOf, webViewsIn } from '../../test/mocks/webview';
+import { AppState, BackHandler, DeviceEventEmitter, Linking, View } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+import { emitNetworkState } from '../../test/mocks/network';
+import { commandCount, nativeEvent, webViewModule, webViewsIn } from '../../test/mocks/webview';
 import { buildModuleWebView } from './build-module-web-view';
 import { ModuleWebView } from './module-web-view';
 
 const URL = 'https://modules.example.com/app?x=1&device=AB12';
+const OTHER = 'https://modules.example.com/other';
+const COLOR = '#4caf50ff';
 
-afterEach(() => jest.restoreAllMocks());
+let logLines: jest.SpyInstance;
+beforeEach(() => {
+  logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(AppState.addEventListener).mockClear();
+  jest.useRealTimers();
+});
+
+const logged = () => logLines.mock.calls.map(([line]) => line);
 
 function onlyWebView() {
   const [webView, ...others] = webViewsIn(screen.container);
@@ -15,8 +29,21 @@ function onlyWebView() {
   return webView;
 }
 
+const renderOne = (url = URL) => render(buildModuleWebView(url, { progressColor: COLOR }));
+
+function emitAppState(next: string): void {
+  for (const [, handler] of jest.mocked(AppState.addEventListener).mock.calls) {
+    (handler as (state: string) => void)(next);
+  }
+}
+
+const finish = (webView: TestInstance, url: string, canGoBack = false) =>
+  fireEvent(webView, 'loadingFinish', nativeEvent({ url, canGoBack, loading: false }));
+const fail = (webView: TestInstance, code: number, description: string) =>
+  fireEvent(webView, 'loadingError', nativeEvent({ url: URL, code, description, canGoBack: false, loading: false }));
+
 test('loads the URL with JavaScript and every setting of a module web view', async () => {
-  await render(buildModuleWebView(URL));
+  await renderOne();
   expect(onlyWebView().props).toMatchObject({
     source: { uri: URL },
     javaScriptEnabled: true,
@@ -26,41 +53,73 @@ test('loads the URL with JavaScript and every setting of a module web view', asy
     scalesPageToFit: true,
     setBuiltInZoomControls: true,
     setDisplayZoomControls: false,
+    thirdPartyCookiesEnabled: false,
+    saveFormDataDisabled: true,
     geolocationEnabled: false,
     allowsFullscreenVideo: true,
-    originWhitelist: ['*'],
+    hasOnOpenWindowEvent: true,
   });
   expect(onlyWebView().props).not.toHaveProperty('basicAuthCredential');
 });
 
 test('loads the URL in its normal form', async () => {
-  await render(buildModuleWebView('HTTPS://Modules.Example.com/a b?q=%7e'));
+  await renderOne('HTTPS://Modules.Example.com/a b?q=%7e');
   expect(onlyWebView().props.source).toEqual({ uri: 'https://modules.example.com/a%20b?q=%7E' });
 });
 
 test.each([
-  'https://other-host.example.org/page',
-  'tel:+390612345678',
-  'mailto:help@example.com',
-  'intent://scan/#Intent;scheme=zxing;end',
-])('allows the navigation to %s at once, inside the same web view', async (target) => {
-  await render(buildModuleWebView(URL));
-  const answer = onlyWebView().props.onShouldStartLoadWithRequest({ url: target, isTopFrame: true });
-  expect(answer).toBe(true);
+  ['https://other-host.example.org/page', true],
+  ['tel:+390612345678', true],
+  ['mailto:help@example.com', true],
+  ['intent://scan/#Intent;scheme=zxing;end', true],
+  ['https://host:port/', false],
+])('answers the navigation to %s at once with %s, and hands nothing to another app', async (url, allowed) => {
+  const openURL = jest.spyOn(Linking, 'openURL');
+  await renderOne();
+  await fireEvent(onlyWebView(), 'shouldStartLoadWithRequest', nativeEvent({ url, lockIdentifier: 7, isTopFrame: true }));
+  expect(webViewModule().shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(allowed, 7);
+  expect(openURL).not.toHaveBeenCalled();
 });
 
-test('drops a navigation whose target is not a URI', async () => {
-  await render(buildModuleWebView(URL));
-  expect(onlyWebView().props.onShouldStartLoadWithRequest({ url: 'https://host:port/', isTopFrame: true })).toBe(false);
-});
+describe('a window that the page opens', () => {
+  test.each([
+    ['http://example.com/popup', 'http://example.com/popup'],
+    ['HTTPS://Example.com/pop up?a="b"', 'https://example.com/pop%20up?a=%22b%22'],
+  ])('%s is loaded as a navigation of the web view itself', async (target, loaded) => {
+    await renderOne();
+    const webView = onlyWebView();
+    await fireEvent(webView, 'openWindow', nativeEvent({ targetUrl: target }));
+    expect(onlyWebView()).toBe(webView);
+    expect(webView.props.source).toMatchObject({ uri: loaded });
+    expect(commandCount(webView, 'injectJavaScript')).toBe(0);
+    expect(logged()).toEqual([]);
+  });
 
-test('a window that the page opens is loaded in the same web view', async () => {
-  await render(buildModuleWebView(URL));
-  const webView = onlyWebView();
-  await fireEvent(webView, 'openWindow', { nativeEvent: { targetUrl: 'https://example.com/popup?a="b"' } });
-  expect(handleOf(webView).injectJavaScript).toHaveBeenCalledWith(
-    'window.location.assign("https://example.com/popup?a=\\"b\\"");true;',
-  );
+  test.each([
+    ['javascript:alert(document.cookie)', 'Window not opened: scheme javascript'],
+    ['data:text/html,<script>alert(1)</script>', 'Window not opened: scheme data'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'Window not opened: scheme intent'],
+    ['/relative/page?secret=1', 'Window not opened: the target has no scheme'],
+    ['https://host:port/?secret=1', 'Window not opened: the target is not a URI'],
+  ])('%s is dropped with one line naming its scheme only', async (target, line) => {
+    await renderOne();
+    const webView = onlyWebView();
+    await fireEvent(webView, 'openWindow', nativeEvent({ targetUrl: target }));
+    expect(webView.props.source).toEqual({ uri: URL });
+    expect(commandCount(webView, 'injectJavaScript')).toBe(0);
+    expect(logged()).toEqual([line]);
+  });
+
+  test('the same target opened again, after the user moved on, loads again', async () => {
+    await renderOne();
+    const webView = onlyWebView();
+    await fireEvent(webView, 'openWindow', nativeEvent({ targetUrl: OTHER }));
+    const first = webView.props.source;
+    await finish(webView, `${OTHER}#moved-on`, true);
+    await fireEvent(webView, 'openWindow', nativeEvent({ targetUrl: OTHER }));
+    expect(webView.props.source).toMatchObject({ uri: OTHER });
+    expect(webView.props.source).not.toEqual(first);
+  });
 });
 
 test.each([
@@ -68,36 +127,162 @@ test.each([
   ['modules.example.com/app', 'Missing scheme in uri: modules.example.com/app'],
   ['https://modules.example.com:abc/', 'Invalid port in uri: https://modules.example.com:abc/'],
 ])('refuses %j with %j before anything is shown', (url, message) => {
-  expect(() => buildModuleWebView(url)).toThrow(message);
+  expect(() => buildModuleWebView(url, { progressColor: COLOR })).toThrow(message);
 });
 
 test('re-renders keep the same web view and its page', async () => {
-  await render(<ModuleWebView url={URL} />);
+  await render(<ModuleWebView url={URL} progressColor={COLOR} />);
   const first = onlyWebView();
   const source = first.props.source;
-  await screen.rerender(<ModuleWebView url={URL} />);
+  await screen.rerender(<ModuleWebView url={URL} progressColor={COLOR} />);
   expect(onlyWebView()).toBe(first);
   expect(onlyWebView().props.source).toBe(source);
 });
 
-test('a renderer that is gone makes this web view anew at its URL and leaves the others', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const OTHER = 'https://modules.example.com/other';
-  await render(
-    <View>
-      <ModuleWebView url={URL} />
-      <ModuleWebView url={OTHER} active={false} />
-    </View>,
-  );
-  const [crashed, other] = webViewsIn(screen.container);
-  await fireEvent(crashed!, 'renderProcessGone', { nativeEvent: { didCrash: true } });
+describe('a page that fails to load', () => {
+  test('shows the platform error page: no overlay of the library, no warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderOne();
+    await fail(onlyWebView(), -2, 'net::ERR_INTERNET_DISCONNECTED');
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(screen.queryByText(/Error Code/)).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+    expect(logged()).toEqual([]);
+  });
 
-  const [remade, kept] = webViewsIn(screen.container);
-  expect(remade).not.toBe(crashed);
-  expect(handleOf(remade!)).not.toBe(handleOf(crashed!));
-  expect(remade!.props.source).toEqual({ uri: URL });
-  expect(kept).toBe(other);
-  expect(log.mock.calls).toEqual([[`Web view renderer gone, reloading module: ${URL}`]]);
+  test.each([
+    [-2, 'net::ERR_NAME_NOT_RESOLVED'],
+    [-6, 'net::ERR_CONNECTION_REFUSED'],
+    [-7, 'net::ERR_NETWORK_IO_SUSPENDED'],
+    [-8, 'net::ERR_TIMED_OUT'],
+  ])('for a network reason (%s) loads again once per return of the network or of the user', async (code, description) => {
+    await renderOne();
+    const webView = onlyWebView();
+    await fail(webView, code, description);
+
+    await act(() => {
+      emitNetworkState({ isConnected: false, isInternetReachable: false });
+      emitNetworkState({ isConnected: true, isInternetReachable: true });
+    });
+    expect(commandCount(webView, 'reload')).toBe(1);
+    // The reload is under way: another return does not start a second one.
+    await act(() => {
+      emitAppState('background');
+      emitAppState('active');
+    });
+    expect(commandCount(webView, 'reload')).toBe(1);
+
+    await fail(webView, code, description);
+    await act(() => {
+      emitAppState('background');
+      emitAppState('active');
+    });
+    expect(commandCount(webView, 'reload')).toBe(2);
+    // The library's loading view would cover the page after a reload: the native view stays alone.
+    expect(webView.parent!.children).toEqual([webView]);
+  });
+
+  test.each([
+    [-10, 'net::ERR_UNKNOWN_URL_SCHEME'],
+    [3, 'SSL error: The certificate authority is not trusted'],
+  ])('for another reason (%s) is left as it is', async (code, description) => {
+    await renderOne();
+    await fail(onlyWebView(), code, description);
+    await act(() => {
+      emitNetworkState({ isConnected: false, isInternetReachable: false });
+      emitNetworkState({ isConnected: true, isInternetReachable: true });
+      emitAppState('background');
+      emitAppState('active');
+    });
+    expect(commandCount(onlyWebView(), 'reload')).toBe(0);
+  });
+
+  test('is loaded again in that web view only, and not once it has loaded', async () => {
+    await render(
+      <View>
+        <ModuleWebView url={URL} progressColor={COLOR} />
+        <ModuleWebView url={OTHER} progressColor={COLOR} active={false} />
+        <ModuleWebView url={OTHER} progressColor={COLOR} active={false} />
+      </View>,
+    );
+    const [failed, fine, recovered] = webViewsIn(screen.container);
+    await fail(failed!, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    await fail(recovered!, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    await finish(recovered!, OTHER);
+    await act(() => emitNetworkState({ isConnected: true, isInternetReachable: true }));
+    expect([failed, fine, recovered].map((webView) => commandCount(webView!, 'reload'))).toEqual([1, 0, 0]);
+  });
+});
+
+test('a thin bar in the given colour runs over the top edge while the page loads', async () => {
+  await renderOne();
+  const webView = onlyWebView();
+  const bar = () => screen.queryByTestId('loadProgress', { includeHiddenElements: true });
+  expect(bar()).toBeNull();
+
+  await fireEvent(webView, 'loadingProgress', nativeEvent({ url: URL, progress: 0.4 }));
+  expect(bar()).toHaveStyle({ position: 'absolute', top: 0, height: 3, width: '40%', backgroundColor: COLOR });
+  await fireEvent(webView, 'loadingProgress', nativeEvent({ url: URL, progress: 0.9 }));
+  expect(bar()).toHaveStyle({ width: '90%' });
+  await fireEvent(webView, 'loadingProgress', nativeEvent({ url: URL, progress: 1 }));
+  expect(bar()).toBeNull();
+
+  await fireEvent(webView, 'loadingProgress', nativeEvent({ url: URL, progress: 0.2 }));
+  await finish(webView, URL);
+  expect(bar()).toBeNull();
+
+  await fireEvent(webView, 'loadingProgress', nativeEvent({ url: URL, progress: 0.1 }));
+  await fail(webView, -2, 'net::ERR_INTERNET_DISCONNECTED');
+  expect(bar()).toBeNull();
+});
+
+describe('a renderer that is gone', () => {
+  const gone = (webView: TestInstance) => fireEvent(webView, 'renderProcessGone', nativeEvent({ didCrash: true }));
+
+  test('makes this web view anew at its URL and leaves the others', async () => {
+    await render(
+      <View>
+        <ModuleWebView url={URL} progressColor={COLOR} />
+        <ModuleWebView url={OTHER} progressColor={COLOR} active={false} />
+      </View>,
+    );
+    const [crashed, other] = webViewsIn(screen.container);
+    await fireEvent(crashed!, 'openWindow', nativeEvent({ targetUrl: 'https://example.com/opened' }));
+    await gone(crashed!);
+
+    const [remade, kept] = webViewsIn(screen.container);
+    expect(remade).not.toBe(crashed);
+    expect(remade!.props.source).toEqual({ uri: URL });
+    expect(kept).toBe(other);
+    expect(logged()).toEqual([`Web view renderer gone, reloading module: ${URL}`]);
+  });
+
+  test('is made anew at most 3 times in a minute, then left as it is with one line', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    jest.setSystemTime(new Date('2026-12-20T10:00:00Z'));
+    await renderOne();
+    const reloaded = `Web view renderer gone, reloading module: ${URL}`;
+    for (let i = 0; i < 3; i += 1) {
+      await gone(onlyWebView());
+      jest.advanceTimersByTime(20_000);
+    }
+    // 10:01:00 now: the first crash has just left the minute.
+    await gone(onlyWebView());
+    expect(logged()).toEqual([reloaded, reloaded, reloaded, reloaded]);
+
+    jest.advanceTimersByTime(1_000);
+    const last = onlyWebView();
+    await gone(last);
+    await gone(last);
+    expect(onlyWebView()).toBe(last);
+    expect(logged()).toEqual([
+      reloaded,
+      reloaded,
+      reloaded,
+      reloaded,
+      `Web view renderer gone 4 times in a minute, not reloading module: ${URL}`,
+    ]);
+  });
 });
 
 describe('the back button', () => {
@@ -105,27 +290,28 @@ describe('the back button', () => {
 
   test('goes back in the visible web view while it has history, then does what Android does', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    await render(buildModuleWebView(URL));
+    await renderOne();
     const webView = onlyWebView();
 
-    await fireEvent(webView, 'navigationStateChange', { url: 'https://modules.example.com/next', canGoBack: true });
+    await finish(webView, 'https://modules.example.com/next', true);
     await pressBack();
-    expect(handleOf(webView).goBack).toHaveBeenCalledTimes(1);
+    expect(commandCount(webView, 'goBack')).toBe(1);
     expect(exitApp).not.toHaveBeenCalled();
 
-    await fireEvent(webView, 'navigationStateChange', { url: URL, canGoBack: false });
+    await finish(webView, URL, false);
     await pressBack();
-    expect(handleOf(webView).goBack).toHaveBeenCalledTimes(1);
+    expect(commandCount(webView, 'goBack')).toBe(1);
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
   test('leaves the history of a hidden web view alone', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    await render(<ModuleWebView url={URL} active={false} />);
+    await render(<ModuleWebView url={URL} progressColor={COLOR} active={false} />);
     const webView = onlyWebView();
-    await fireEvent(webView, 'navigationStateChange', { url: 'https://modules.example.com/next', canGoBack: true });
+    await finish(webView, 'https://modules.example.com/next', true);
     await pressBack();
-    expect(handleOf(webView).goBack).not.toHaveBeenCalled();
+    expect(commandCount(webView, 'goBack')).toBe(0);
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
+

@@ -1,19 +1,22 @@
 // The only file that imports react-native-webview; module-web-view.web.tsx stands in for the browser.
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewNavigation,
   WebViewOpenWindowEvent,
+  WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { log } from '../platform/log';
 import type { ModuleWebViewProps } from './module-web-view-types';
-import { isReadableUri, readModuleUri } from './uri-reference';
+import { onRecoveryChance } from './recovery';
+import { isReadableUri, parseUriReference, readModuleUri } from './uri-reference';
 
 // The part of the library's imperative handle used here; its Android and generic typings
 // disagree on the handle's type, hence the cast where the ref is passed.
-type WebViewHandle = { goBack(): void; injectJavaScript(script: string): void };
+type WebViewHandle = { goBack(): void; reload(): void };
 
 // Every navigation stays in this web view, answered at once: the library allows a load whose
 // answer takes longer than 250 ms. A target that is not a URI is dropped.
@@ -22,12 +25,46 @@ const allowAllNavigation = (request: ShouldStartLoadRequest) => isReadableUri(re
 // The library hands links outside this list to other apps; keep every scheme inside.
 const ORIGINS = ['*'];
 
-export function ModuleWebView({ url, active = true }: ModuleWebViewProps) {
-  // A stable source object: a re-render must never reload the page.
-  const source = useMemo(() => ({ uri: readModuleUri(url) }), [url]);
+// Android's WebViewClient codes for a load that failed on the way (host lookup, connect, I/O,
+// time-out). An SSL failure comes with SslError's codes (0 to 5), an unknown scheme as -10.
+const NETWORK_ERROR_CODES = new Set([-2, -6, -7, -8]);
+
+// Web views share one renderer process: a renderer that keeps dying is not brought back forever.
+const MAX_RELOADS = 3;
+const RELOAD_WINDOW_MS = 60_000;
+
+// Stands in for the library's own loading view, which would cover the page after a reload.
+const NOTHING = () => <></>;
+
+// A window a page opens may only move this web view to a web page; the scheme alone is logged,
+// since the target may carry anything the page put in it.
+function windowTarget(target: string): string | null {
+  let scheme: string | null;
+  try {
+    scheme = parseUriReference(target).scheme;
+  } catch {
+    log('Window not opened: the target is not a URI');
+    return null;
+  }
+  if (scheme === 'http' || scheme === 'https') return readModuleUri(target);
+  log(scheme === null ? 'Window not opened: the target has no scheme' : `Window not opened: scheme ${scheme}`);
+  return null;
+}
+
+export function ModuleWebView({ url, progressColor, active = true }: ModuleWebViewProps) {
+  const moduleUri = useMemo(() => readModuleUri(url), [url]);
+  // A stable source object: a re-render must never reload the page. A window the page opens
+  // replaces it; its count makes the same target load again after the user moved on.
+  const [opened, setOpened] = useState<{ uri: string; window: number } | null>(null);
+  const moduleSource = useMemo(() => ({ uri: moduleUri }), [moduleUri]);
+  const source = opened ?? moduleSource;
   const webView = useRef<WebViewHandle>(null);
   const canGoBack = useRef(false);
   const [generation, setGeneration] = useState(0);
+  const crashes = useRef<number[]>([]);
+  const givenUp = useRef(false);
+  const failedOnTheWay = useRef(false);
+  const [progress, setProgress] = useState<number | null>(null);
 
   useEffect(() => {
     if (!active) return undefined;
@@ -39,50 +76,106 @@ export function ModuleWebView({ url, active = true }: ModuleWebViewProps) {
     return () => subscription.remove();
   }, [active]);
 
+  // A page that failed for want of a network is loaded again, once per return of the network
+  // or of the user; reload keeps the history.
+  useEffect(
+    () =>
+      onRecoveryChance(() => {
+        if (!failedOnTheWay.current) return;
+        failedOnTheWay.current = false;
+        webView.current?.reload();
+      }),
+    [],
+  );
+
   const onNavigationStateChange = useCallback((navigation: WebViewNavigation) => {
     canGoBack.current = navigation.canGoBack;
   }, []);
 
-  // A window that a page opens is shown in place of the page, in the same view.
-  const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
-    const target = event.nativeEvent.targetUrl;
-    if (!isReadableUri(target)) return;
-    webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
+  // Prevented, so that neither the library's error view nor its warning (which writes the URL to
+  // the device log) appears: the platform's own error page shows.
+  const onError = useCallback((event: WebViewErrorEvent) => {
+    event.preventDefault();
+    failedOnTheWay.current = NETWORK_ERROR_CODES.has(event.nativeEvent.code);
+  }, []);
+  const onLoad = useCallback(() => {
+    failedOnTheWay.current = false;
   }, []);
 
-  // A renderer the system killed or that crashed takes only its own view down: make it anew.
+  const onLoadProgress = useCallback((event: WebViewProgressEvent) => {
+    const { progress: fraction } = event.nativeEvent;
+    setProgress(fraction < 1 ? fraction : null);
+  }, []);
+  const onLoadEnd = useCallback(() => setProgress(null), []);
+
+  const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
+    const uri = windowTarget(event.nativeEvent.targetUrl);
+    if (uri !== null) setOpened((previous) => ({ uri, window: (previous?.window ?? 0) + 1 }));
+  }, []);
+
   const onRendererGone = useCallback(() => {
-    log(`Web view renderer gone, reloading module: ${source.uri}`);
+    const now = Date.now();
+    const recent = crashes.current.filter((time) => now - time < RELOAD_WINDOW_MS);
+    if (recent.length >= MAX_RELOADS) {
+      if (!givenUp.current) log(`Web view renderer gone ${MAX_RELOADS + 1} times in a minute, not reloading module: ${moduleUri}`);
+      givenUp.current = true;
+      return;
+    }
+    crashes.current = [...recent, now];
+    log(`Web view renderer gone, reloading module: ${moduleUri}`);
     canGoBack.current = false;
+    failedOnTheWay.current = false;
+    setProgress(null);
+    setOpened(null);
     setGeneration((current) => current + 1);
-  }, [source.uri]);
+  }, [moduleUri]);
 
   return (
-    <WebView
-      key={generation}
-      ref={webView as RefObject<never>}
-      source={source}
-      style={styles.fill}
-      containerStyle={styles.fill}
-      originWhitelist={ORIGINS}
-      onShouldStartLoadWithRequest={allowAllNavigation}
-      onOpenWindow={onOpenWindow}
-      onNavigationStateChange={onNavigationStateChange}
-      onRenderProcessGone={onRendererGone}
-      javaScriptEnabled
-      domStorageEnabled
-      javaScriptCanOpenWindowsAutomatically
-      setSupportMultipleWindows
-      scalesPageToFit
-      setBuiltInZoomControls
-      setDisplayZoomControls={false}
-      // Location is refused on every request; the app declares no camera or microphone permission.
-      geolocationEnabled={false}
-      allowsFullscreenVideo
-    />
+    <View style={styles.fill}>
+      <WebView
+        key={generation}
+        ref={webView as RefObject<never>}
+        source={source}
+        style={styles.fill}
+        containerStyle={styles.fill}
+        originWhitelist={ORIGINS}
+        onShouldStartLoadWithRequest={allowAllNavigation}
+        onOpenWindow={onOpenWindow}
+        onNavigationStateChange={onNavigationStateChange}
+        onRenderProcessGone={onRendererGone}
+        onError={onError}
+        onLoad={onLoad}
+        onLoadProgress={onLoadProgress}
+        onLoadEnd={onLoadEnd}
+        renderLoading={NOTHING}
+        javaScriptEnabled
+        domStorageEnabled
+        javaScriptCanOpenWindowsAutomatically
+        setSupportMultipleWindows
+        scalesPageToFit
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        // Android's own defaults, which the library changes.
+        thirdPartyCookiesEnabled={false}
+        saveFormDataDisabled
+        // Location is refused on every request; the app declares no camera or microphone permission.
+        geolocationEnabled={false}
+        allowsFullscreenVideo
+      />
+      {progress !== null && (
+        <View
+          testID="loadProgress"
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.progress, { width: `${progress * 100}%`, backgroundColor: progressColor }]}
+        />
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Over the page's top edge, so the page never moves while it loads.
+  progress: { position: 'absolute', top: 0, left: 0, height: 3 },
 });

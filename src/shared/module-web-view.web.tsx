@@ -1,8 +1,9 @@
 // The browser build shows a module in an iframe; react-native-webview has no web support.
+// An iframe reports no load progress and no failed load of another origin, so there is no
+// progress bar and no reload here; the browser handles windows a page opens itself.
 import { useMemo } from 'react';
 import type { ModuleWebViewProps } from './module-web-view-types';
 import { readModuleUri } from './uri-reference';
-
 
 export function ModuleWebView({ url }: ModuleWebViewProps) {
   // A stable src: a re-render must never reload the page.
