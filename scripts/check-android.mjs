@@ -42,6 +42,7 @@ const ALLOWED_PERMISSIONS = new Set([
 const PRIVATE_PROVIDER_PATHS = new Set(['files-path', 'cache-path', 'external-files-path', 'external-cache-path']);
 const APP_PROVIDER_PATHS = { resource: 'file_provider_paths', elements: ['external-files-path'] };
 const FILE_PROVIDER_PATHS = 'android.support.FILE_PROVIDER_PATHS';
+const WEBVIEW = 'react-native-webview';
 const LAUNCHER_ICON = '@mipmap/ic_launcher';
 const ICON_META_DATA = [
   'expo.modules.notifications.default_notification_icon',
@@ -246,20 +247,17 @@ function checkMergedPermissions(appManifests, libraries) {
     }
   };
   add(appEntries, 'app');
-  for (const library of libraries) add(permissions(library.manifest), path.relative(root, library.dir).replace(/^node_modules\//, ''));
+  for (const library of libraries) add(permissions(library.manifest), libraryLabel(library));
 
   const unexpected = [...merged].filter(([name]) => !ALLOWED_PERMISSIONS.has(name));
+  const listed = (entries) => entries.map(([name, from]) => `${name} from ${from.join(', ')}`).join('; ');
   check(
-    'merged release manifest: every permission is on the allow-list',
+    'merged permissions (app and autolinked libraries): every one is on the allow-list',
     merged.size > 0 && unexpected.length === 0,
-    unexpected.length > 0
-      ? unexpected.map(([name, from]) => `${name} from ${from.join(', ')}`).join('; ')
-      : [...merged.keys()].map((name) => name.replace('android.permission.', '')).join(', '),
+    unexpected.length > 0 ? listed(unexpected) : [...merged.keys()].map((name) => name.replace('android.permission.', '')).join(', '),
   );
-  for (const short of BLOCKED) {
-    const from = merged.get(permissionName(short));
-    check(`merged release manifest: ${short} absent`, from === undefined, from && `from ${from.join(', ')}`);
-  }
+  const blocked = [...merged].filter(([name]) => BLOCKED.some((short) => permissionName(short) === name));
+  check('merged permissions: no blocked one survives the merge', blocked.length === 0, listed(blocked));
 }
 
 // A library's FileProvider reads its paths from an XML resource; the app's resource of the same name wins.
@@ -277,18 +275,18 @@ async function checkFileProviders(appDir, libraries) {
     appPaths ? appElements.map(([tag, entries]) => entries.map((e) => `${tag} "${attrs(e).path}"`).join(', ')).join(', ') : 'missing',
   );
 
-  let providers = 0;
+  const checked = [];
   for (const library of libraries) {
     for (const provider of application(library.manifest)?.provider ?? []) {
       const resource = (provider['meta-data'] ?? []).map(attrs).find((m) => m['android:name'] === FILE_PROVIDER_PATHS)?.['android:resource'];
       const name = /^@xml\/(.+)$/.exec(resource ?? '')?.[1];
       if (!resource) continue;
-      providers += 1;
       const appFile = name && path.join(appXmlDir, `${name}.xml`);
       const file = appFile && fs.existsSync(appFile) ? appFile : name && path.join(library.dir, 'src', 'main', 'res', 'xml', `${name}.xml`);
       const xml = file ? await readPaths(file) : null;
       const shared = pathElements(xml).filter(([tag]) => !PRIVATE_PROVIDER_PATHS.has(tag)).map(([tag]) => tag);
-      const label = `${path.relative(root, library.dir).replace(/^node_modules\//, '')} ${attrs(provider)['android:name']}`;
+      const label = `${libraryLabel(library)} ${attrs(provider)['android:name']}`;
+      checked.push(label);
       check(
         `FileProvider ${label} shares only the app's own folders`,
         xml !== null && pathElements(xml).length > 0 && shared.length === 0,
@@ -296,8 +294,10 @@ async function checkFileProviders(appDir, libraries) {
       );
     }
   }
-  check('library FileProviders found', providers > 0, `${providers}`);
+  check(`${WEBVIEW}'s FileProvider found among them`, checked.some((label) => label.startsWith(`${WEBVIEW}/`)), checked.join(', '));
 }
+
+const libraryLabel = (library) => path.relative(path.join(root, 'node_modules'), library.dir);
 
 function checkHermesBundle(outDir) {
   run('expo export --platform android', [expoCli, 'export', '--platform', 'android', '--output-dir', outDir], root);
