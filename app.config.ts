@@ -55,12 +55,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: process.env.ANDROID_PACKAGE || 'com.corvessa.app',
     // The placeholder holds obviously fake values: enough for prebuild checks, not for a working build.
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './demo/google-services.placeholder.json',
-    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_NETWORK_STATE'],
     // Added by Expo's template by default; this app draws no overlays and reads or writes no shared files.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // react-native-webview grants camera, microphone and location to any page once the app holds them.
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      // Declared by expo-notifications to restore scheduled notifications; this app schedules none.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      // Declared by expo-network, which reads connectivity through ConnectivityManager only.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     allowBackup: false,
     // Keeps the back key going through the views first: the web view's own full-screen video
@@ -81,6 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     './plugins/with-no-backup.ts',
+    './plugins/with-file-provider-paths.ts',
     './plugins/with-release-cleartext-off.ts',
   ],
   extra: {

@@ -19,11 +19,13 @@ export const DEFAULT_PORT = 8765;
 export const DEFAULT_SCENARIO = 'modules';
 export const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
 export const LOGIN_PATH = '/api/login';
+export const LOGIN_MOVED_PATH = '/api/login-moved';
 
 // Every demo/documents/NAME.json is a scenario that serves that answer; these add
 // behaviour that a document alone cannot express.
 const SCENARIO_BEHAVIOUR = {
   'login-fails': { loginFails: true },
+  'login-redirect': { loginRedirect: true },
   'config-500': { configStatus: 500 },
 };
 
@@ -161,6 +163,10 @@ export async function startDemoServer({
       sendJson(res, 400, { status: 'error', code: 0, message: 'Expected a JSON body {"device": "..."}' });
     } else if (SCENARIO_BEHAVIOUR[current]?.loginFails) {
       sendJson(res, 401, { status: 'error', code: 0, message: 'Session expired' });
+    } else if (SCENARIO_BEHAVIOUR[current]?.loginRedirect) {
+      // A successful-looking body on a redirect: the app must neither follow it nor take it as success.
+      const answer = JSON.stringify({ status: 'success', code: 1, message: 'Moved' });
+      send(res, 302, { Location: LOGIN_MOVED_PATH, 'Content-Type': 'application/json; charset=utf-8' }, answer);
     } else {
       sendJson(res, 200, { status: 'success', code: 1, message: 'Welcome' });
     }

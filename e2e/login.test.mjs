@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { appTest, CONFIG_PATH, rgb, tabNames, withoutPermissionLines } from './harness.mjs';
 
 const LOGIN_PATH = '/api/login';
+const LOGIN_MOVED_PATH = '/api/login-moved';
 
 function loginLines(app) {
   const lines = withoutPermissionLines(app.lines);
@@ -11,8 +12,9 @@ function loginLines(app) {
   return lines.slice(from + 1, to);
 }
 
-// The lines every login writes, then the ones that tell its outcome.
-function assertLoginLines(app, outcome) {
+// The lines every login writes, then the ones that tell its outcome (after "Login Response: ...",
+// unless the answer was never read).
+function assertLoginLines(app, outcome, { answerRead = true } = {}) {
   const { origin, deviceId } = app;
   const lines = loginLines(app);
   assert.deepEqual(lines.slice(0, 5), [
@@ -22,8 +24,8 @@ function assertLoginLines(app, outcome) {
     `Request Body: {"device":"${deviceId}"}`,
     `Login Endpoint: ${origin}/api/login`,
   ]);
-  assert.match(lines[5], /^Login Response: /);
-  assert.deepEqual(lines.slice(6), outcome);
+  if (answerRead) assert.match(lines[5], /^Login Response: /);
+  assert.deepEqual(lines.slice(answerRead ? 6 : 5), outcome);
 }
 
 async function assertLoginRequest(app) {
@@ -76,4 +78,17 @@ appTest('a refused login shows the red toast and the modules all the same', { sc
     await tabNames(app.page),
     ['Module 1', 'Module 2'],
   );
+});
+
+appTest('a login answered by a redirect is not followed and shows the red toast', { scenario: 'login-redirect' }, async (app) => {
+  const toasts = await theToast(app, 'Sessione Scaduta');
+
+  // The browser hides a redirect's status and body, so the answer cannot go through the table.
+  assertLoginLines(app, ['Error during login request: Error: Redirect not followed: the browser hides the status and body of a redirect answer'], { answerRead: false });
+  await assertLoginRequest(app);
+  assert.equal(app.requestsTo(LOGIN_PATH)[0].status, 302);
+  assert.deepEqual(app.requestsTo(LOGIN_MOVED_PATH), []);
+
+  assert.equal(toasts.length, 1);
+  assert.equal((await app.probe()).alerts.filter((a) => a.text === 'Accesso eseguito').length, 0);
 });

@@ -3,7 +3,8 @@ import path from 'node:path';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
 const RULES_NAME = 'data_extraction_rules';
-const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+// The device_ domains are device-protected storage (Direct Boot), a tree the other domains do not cover.
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
 
 const exclusions = DOMAINS.map((domain) => `        <exclude domain="${domain}" />`).join('\n');
 const RULES_XML = `<?xml version="1.0" encoding="utf-8"?>

@@ -1,45 +1,28 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import vm from 'node:vm';
 
 import { TEST_CREDENTIALS } from '../../test/credentials';
+import { startLocalServer, type Handler } from '../../test/local-server';
 import { Document, Module } from '../models/config-response';
 import { ApiService } from './api-service';
-
-// Under jest-expo the global fetch is expo/fetch over a stub native module; Node's own
-// fetch lives in the main realm and really talks to the local server.
-Object.defineProperty(globalThis, 'fetch', { value: vm.runInThisContext('fetch'), writable: true, configurable: true });
 
 const { applicationId: APP_ID, applicationSecret: SECRET } = TEST_CREDENTIALS.client;
 const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
 const CONFIG_QUERY = `app_id=${APP_ID}&secret=${SECRET}`;
 
-type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
-type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
-
-const seen: Seen[] = [];
 let handler: Handler;
-let server: http.Server;
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+let seen: typeof server.requests;
 let base: string;
 let logSpy: jest.SpyInstance;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() });
-      handler(req, res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startLocalServer((req, res) => handler(req, res));
+  seen = server.requests;
+  base = server.origin;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen.length = 0;
@@ -400,19 +383,20 @@ describe('sendLoginRequest', () => {
     expect(seen).toEqual([]);
   });
 
-  test('307 keeps the POST and its body, 303 continues as a GET without body', async () => {
+  // The redirect target would answer success: following it is what must not happen.
+  const REDIRECTED = '{"status":"success","code":1,"message":"Moved"}';
+  test.each([301, 302, 303, 307, 308].flatMap((status): [number, string, string, string[]][] => [
+    [status, 'a JSON body', REDIRECTED, ['Login Response: ' + REDIRECTED, `Login request failed with HTTP status: ${status}`, 'Server Message: Moved']],
+    [status, 'no body', '', ['Error during login request: SyntaxError: Unexpected end of JSON input at offset 0']],
+  ]))('%i with %s is not followed and goes through the table', async (status, _label, body, lines) => {
     handler = (req, res) => {
-      if (req.url === '/login') res.writeHead(307, { Location: '/login-2' }).end();
-      else if (req.url === '/login-2') res.writeHead(303, { Location: '/done' }).end();
-      else res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"status":"success","code":1}');
+      if (req.url === '/login') res.writeHead(status, { Location: `${base}/welcome`, 'Content-Type': 'application/json' }).end(body);
+      else res.writeHead(200, { 'Content-Type': 'application/json' }).end(SUCCESS);
     };
 
-    expect(await service().sendLoginRequest('dev-42', `${base}/login`)).toBe(true);
+    expect(await service().sendLoginRequest('dev-42', `${base}/login`)).toBe(false);
 
-    expect(seen.map((s) => [s.method, s.url, s.headers['content-type'], s.body])).toEqual([
-      ['POST', '/login', 'application/json; charset=utf-8', '{"device":"dev-42"}'],
-      ['POST', '/login-2', 'application/json; charset=utf-8', '{"device":"dev-42"}'],
-      ['GET', '/done', undefined, ''],
-    ]);
+    expect(logged()).toEqual(['Request Body: {"device":"dev-42"}', `Login Endpoint: ${base}/login`, ...lines]);
+    expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([['POST', '/login', '{"device":"dev-42"}']]);
   });
 });

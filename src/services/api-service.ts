@@ -47,7 +47,6 @@ export class ApiService {
         url,
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body,
-        maxRedirects: MAX_REDIRECTS,
       });
       // The body is read before the status is looked at, whatever the status.
       const text = decodeBody(response.bytes, response.header('content-type'));

@@ -1,11 +1,12 @@
 export type HttpRequest = {
-  method: 'GET' | 'POST';
   url: string;
   headers: Readonly<Record<string, string>>;
-  // Sent as UTF-8.
-  body?: string;
-  maxRedirects: number;
-};
+} & (
+  // Redirects are followed, at most maxRedirects in a row; one more is a failure.
+  | { method: 'GET'; maxRedirects: number }
+  // Sent once, the body as UTF-8: a redirect is never followed, its 3xx answer comes back as it is.
+  | { method: 'POST'; body: string }
+);
 
 export type HttpResponse = {
   status: number;

@@ -7,10 +7,13 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 // Redirects are followed here, not by fetch, so that the hops can be counted:
 // expo/fetch (Android) and Node's fetch both hand back the 3xx answer with 'manual'.
 export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
-  let { method, url, body } = request;
-  let headers = request.headers;
+  const { method, headers } = request;
+  if (method === 'POST') {
+    return readResponse(await fetch(request.url, { method, headers, body: request.body, redirect: 'manual' }));
+  }
+  let url = request.url;
   for (let hops = 0; ; hops++) {
-    const response = await fetch(url, { method, headers, body, redirect: 'manual' });
+    const response = await fetch(url, { method, headers, redirect: 'manual' });
     const location = response.headers.get('location');
     if (!REDIRECTS.has(response.status) || location === null) {
       return readResponse(response);
@@ -20,12 +23,6 @@ export async function httpRequest(request: HttpRequest): Promise<HttpResponse> {
       throw new Error(`Too many redirects: more than ${request.maxRedirects} in a row`);
     }
     url = new URL(location, url).href;
-    // As browsers do: a POST answered by 301, 302 or 303 continues as a GET without the body.
-    if (method === 'POST' && response.status !== 307 && response.status !== 308) {
-      method = 'GET';
-      body = undefined;
-      headers = withoutContentType(headers);
-    }
   }
 }
 
@@ -33,8 +30,4 @@ async function readResponse(response: Response): Promise<HttpResponse> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   const headers = response.headers;
   return { status: response.status, header: (name) => headers.get(name), bytes };
-}
-
-function withoutContentType(headers: Readonly<Record<string, string>>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
 }
