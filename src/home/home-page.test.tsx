@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configAnswer, moduleJson } from '../../test/fixtures';
 import { webViewsIn } from '../../test/mocks/webview';
 import { ConfigResponse } from '../models/config-response';
+import { onRecoveryChance } from '../shared/recovery';
 import { HomePage } from './home-page';
 import type { HomeDependencies } from './home-page-state';
 
@@ -39,6 +40,7 @@ function dependencies(answer: unknown, overrides: Partial<HomeDependencies> = {}
     onForegroundMessage: () => () => {},
     foregroundMessageHandler: () => {},
     showLoginToast: () => {},
+    onRecoveryChance,
     ...overrides,
   };
   return { deps, topics };
