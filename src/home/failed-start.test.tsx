@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { AppState } from 'react-native';
+import { AccessibilityInfo, AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TEST_CREDENTIALS } from '../../test/credentials';
 import { configAnswer } from '../../test/fixtures';
@@ -22,6 +22,7 @@ const emitAppState = (state: string) => [...appStateListeners].forEach((listener
 
 let lines: string[];
 beforeEach(() => {
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     lines.push(String(line));
@@ -114,10 +115,11 @@ test.each(cases)('%s, tried again by %s: one new attempt, then the modules', asy
     expect(await screen.findByText(failure.message)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Riprova' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual([[failure.message]]);
 
     await retryBy(way);
     // The spinner while the attempt is out; no other signal starts a second one meanwhile.
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeBusy();
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();
     await retryBy('connectivity');
     await retryBy('the foreground');

@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { RequestFailureKind } from '../shared/app-exception';
 import { theme } from '../theme';
 
@@ -16,12 +17,18 @@ type LoadingViewProps = {
 };
 
 export function LoadingView({ failure = null, onRetry }: LoadingViewProps) {
+  // A view that appears is not read out by itself on Android; the browser reads the alert role.
+  useEffect(() => {
+    if (failure !== null) AccessibilityInfo.announceForAccessibility(FAILURE_MESSAGES[failure]);
+  }, [failure]);
+
   if (failure === null) {
     return (
       <View style={styles.page}>
         <ActivityIndicator
           size="large"
           color={theme.primary}
+          accessible
           role="progressbar"
           aria-label="Loading"
           aria-busy
