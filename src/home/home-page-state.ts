@@ -39,7 +39,6 @@ export class HomePageState {
   // What the last failed attempt ran into; null while fetching and once a document is stored.
   failure: RequestFailureKind | null = null;
   private started = false;
-  private mounted = false;
   private stopRecovery: (() => void) | null = null;
 
   constructor(
@@ -49,12 +48,10 @@ export class HomePageState {
 
   // The screen's start hook; guarded so a second mount in development does not start twice.
   start(): void {
-    this.mounted = true;
-    if (this.started) {
-      // Mounted again (development remounts): a failed start listens for its chances again.
-      if (this.hasFailed()) this.watchForRecovery();
-      return;
-    }
+    // From the start, so that only a real return of the network counts, not its first report.
+    // Heard only after a failed attempt (see retry); nothing listens once a document is stored.
+    if (this.document === null) this.stopRecovery ??= this.deps.onRecoveryChance(() => this.retry());
+    if (this.started) return;
     this.started = true;
     // Deliberately no failure handler: a missing device id goes to the platform's report.
     void this.initialize();
@@ -63,9 +60,7 @@ export class HomePageState {
 
   // The screen's end: a screen that is gone no longer tries again.
   stop(): void {
-    this.mounted = false;
-    this.stopRecovery?.();
-    this.stopRecovery = null;
+    this.stopWatching();
   }
 
   async initialize(): Promise<void> {
@@ -84,6 +79,7 @@ export class HomePageState {
     try {
       const document = await apiService.fetchApiEndpoints();
       await this.loginIfRequired(document, deviceId);
+      this.stopWatching();
       this.setState(() => {
         this.document = document;
         this.isLoading = false;
@@ -94,7 +90,6 @@ export class HomePageState {
         this.isLoading = false;
         this.failure = requestFailureKind(error);
       });
-      this.watchForRecovery();
     }
   }
 
@@ -102,8 +97,6 @@ export class HomePageState {
   retry(): void {
     const { deviceId } = this;
     if (!this.hasFailed() || deviceId === null) return;
-    this.stopRecovery?.();
-    this.stopRecovery = null;
     this.setState(() => {
       this.isLoading = true;
       this.failure = null;
@@ -134,9 +127,9 @@ export class HomePageState {
     return !this.isLoading && this.document === null && this.deviceId !== null;
   }
 
-  // The network's return or the user's return to the app starts a new attempt, once per return.
-  private watchForRecovery(): void {
-    if (this.mounted) this.stopRecovery ??= this.deps.onRecoveryChance(() => this.retry());
+  private stopWatching(): void {
+    this.stopRecovery?.();
+    this.stopRecovery = null;
   }
 
   private setState(write: () => void): void {
