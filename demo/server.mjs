@@ -27,6 +27,8 @@ const SCENARIO_BEHAVIOUR = {
   'login-fails': { loginFails: true },
   'login-redirect': { loginRedirect: true },
   'config-500': { configStatus: 500 },
+  // The first configuration request is cut off half-way, as on a dropped connection.
+  'config-drops-first': { dropConfigRequests: 1, document: 'modules' },
 };
 
 const CONTENT_TYPES = {
@@ -130,6 +132,8 @@ export async function startDemoServer({
   appSecret,
 } = {}) {
   let current = checkScenario(scenario);
+  // Configuration requests seen since the scenario was chosen.
+  let configRequests = 0;
   const credentials = demoCredentials();
   const expected = { appId: appId ?? credentials.appId, appSecret: appSecret ?? credentials.appSecret };
   const web = resolve(webDir);
@@ -143,12 +147,20 @@ export async function startDemoServer({
       return;
     }
     const behaviour = SCENARIO_BEHAVIOUR[current] ?? {};
+    configRequests += 1;
+    if (configRequests <= (behaviour.dropConfigRequests ?? 0)) {
+      // Cut off after the headers: a browser silently repeats a request that got no answer at all.
+      res.writeHead(200, { ...NO_CACHE, ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+      res.write('{"status": "succ', () => res.destroy());
+      return;
+    }
     if (behaviour.configStatus) {
       sendError(res, behaviour.configStatus, 'Internal server error');
       return;
     }
     // Read on every request so that an edited document shows on the next reload.
-    const answer = JSON.parse(await readFile(join(DOCUMENTS_DIR, `${current}.json`), 'utf8'));
+    const document = behaviour.document ?? current;
+    const answer = JSON.parse(await readFile(join(DOCUMENTS_DIR, `${document}.json`), 'utf8'));
     sendJson(res, 200, substituteOrigin(answer, origin));
   }
 
@@ -249,6 +261,10 @@ export async function startDemoServer({
         // The query carries the app secret: only the path is ever printed.
         if (!quiet) console.log(`${entry.method} ${url.pathname} ${res.statusCode}`);
       });
+      // A request the scenario dropped keeps status 0.
+      res.on('close', () => {
+        if (!res.writableFinished && !quiet) console.log(`${entry.method} ${url.pathname} dropped`);
+      });
       handle(req, res, path, url.searchParams, body).catch((error) => {
         console.error(`Demo server failure on ${url.pathname}: ${error?.message ?? error}`);
         if (!res.headersSent) sendError(res, 500, 'Demo server failure');
@@ -274,6 +290,7 @@ export async function startDemoServer({
     },
     setScenario(name) {
       current = checkScenario(name);
+      configRequests = 0;
     },
     close: () =>
       new Promise((resolveClose) => {

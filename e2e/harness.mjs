@@ -68,10 +68,11 @@ export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrit
   page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
 
   if (rewrite) {
-    // Serve the scenario's document changed by the test; the service still sees the request.
+    // Serve the scenario's document changed by the test (or held back until the test lets it go);
+    // the service still sees the request.
     await page.route((url) => url.pathname === CONFIG_PATH, async (route) => {
       const response = await route.fetch();
-      await route.fulfill({ response, json: rewrite(await response.json()) });
+      await route.fulfill({ response, json: await rewrite(await response.json()) });
     });
   }
 

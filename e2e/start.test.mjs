@@ -37,10 +37,10 @@ appTest('an ordinary start logs each step in order, from the loading view to the
   for (const line of app.lines) assert.ok(!line.includes(appSecret), `the secret reached the log: ${line}`);
 });
 
-appTest('a configuration answer with status 500 keeps the loading view', { scenario: 'config-500' }, async (app) => {
+appTest('a configuration answer with status 500 says so and offers to try again', { scenario: 'config-500' }, async (app) => {
   const { deviceId, page } = app;
   await app.waitForLine((l) => l.startsWith('Error fetching data: '));
-  // Longer than the splash would last: nothing may replace the loading view.
+  // Longer than the splash would last: nothing may replace the failure view.
   await page.waitForTimeout(SPLASH_MS + 500);
 
   assert.deepEqual(withoutPermissionLines(app.lines), [
@@ -54,26 +54,30 @@ appTest('a configuration answer with status 500 keeps the loading view', { scena
   assert.equal(app.lines.filter((l) => l === PERMISSION_DENIED).length, 1);
   assert.equal(app.requestsTo(CONFIG_PATH)[0].status, 500);
 
-  await assert.doesNotReject(page.getByLabel('Loading').waitFor({ state: 'visible', timeout: 1000 }));
+  await assert.doesNotReject(page.getByText('Risposta del server non valida').waitFor({ state: 'visible', timeout: 1000 }));
+  await assert.doesNotReject(page.getByRole('button', { name: 'Riprova' }).waitFor({ state: 'visible', timeout: 1000 }));
+  assert.equal(await page.getByLabel('Loading').count(), 0);
   assert.equal(await page.locator('iframe').count(), 0);
   const probe = await app.probe();
   assert.ok(!('splashCover' in probe.marks) && !('splashItem' in probe.marks), 'a splash was shown');
   assert.deepEqual(app.requests.filter((r) => r.path.startsWith('/modules/') || r.path === '/demo/logo.png'), []);
+  assert.equal(app.requestsTo(CONFIG_PATH).length, 1);
 });
 
-appTest('a primary colour that is not hexadecimal shows the error display', { scenario: 'bad-colour' }, async (app) => {
+appTest('a primary colour that is not hexadecimal: the splash for its 2 seconds, then the error display', { scenario: 'bad-colour' }, async (app) => {
   const { page } = app;
   await app.waitForLine('Rendering splash screen with darkMode: 0');
   const display = page.getByRole('alert');
-  await display.waitFor({ state: 'visible' });
+  await display.waitFor({ state: 'visible', timeout: SPLASH_MS + 5000 });
   assert.match(await display.innerText(), /#FF0000/);
 
-  await page.waitForTimeout(SPLASH_MS + 500);
+  const { marks } = await app.probe();
+  assert.ok('splashItem' in marks, 'the splash was not shown');
+  assert.ok(marks.handOver - marks.splashCover >= SPLASH_MS - 100, `the splash left after ${Math.round(marks.handOver - marks.splashCover)} ms`);
   assert.equal(await page.locator('iframe').count(), 0);
   assert.equal(await page.getByLabel('Loading').count(), 0);
-  const probe = await app.probe();
-  assert.ok(!('splashItem' in probe.marks), 'the splash was shown');
-  // The build failed before the fixed-topic request: only the device topic was asked for.
-  assert.equal(app.lines.filter((l) => l === 'User denied permission for notifications.').length, 1);
+  assert.equal(app.lines.filter((l) => l.startsWith('Rendering splash screen')).length, 1);
+  // The fixed topic is asked for when the ready screen appears, even though the main content failed.
+  await app.waitForLine((l) => app.lines.filter((x) => x === PERMISSION_DENIED).length === 2);
   assert.deepEqual(app.requests.filter((r) => r.path.startsWith('/modules/')), []);
 });

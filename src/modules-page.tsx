@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
 import { AppBar } from './shared/app-bar';
-import { colorFromHex } from './shared/color';
+import { colorFromHex, inactiveLabelColor } from './shared/color';
 import { useTopInset } from './shared/safe-area';
 import { theme } from './theme';
 import { type ModuleTab, moduleTabsFor } from './shared/module-tabs';
@@ -37,7 +37,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
       style={{ backgroundColor: color }}
       indicatorStyle={styles.indicator}
       activeColor={theme.appBarForeground}
-      inactiveColor="rgba(255,255,255,0.7)"
+      inactiveColor={inactiveLabelColor(color)}
     />
   );
 

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar } from './shared/app-bar';
-import { colorFromHex } from './shared/color';
+import { colorFromHex, inactiveLabelColor } from './shared/color';
 import { useTopInset } from './shared/safe-area';
 import { moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
@@ -45,6 +45,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
   const urlsKey = JSON.stringify(moduleUrls);
   const tabs = useMemo(() => moduleTabsFor(moduleUrls), [urlsKey]);
   const index = Math.min(selected, Math.max(tabs.length - 1, 0));
+  const otherTabColor = inactiveLabelColor(color);
 
   const select = (next: number) => {
     // A swipe that has not settled yet must not take the selection back from this tap.
@@ -100,7 +101,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
             aria-selected={i === index}
             onPress={() => select(i)}
             {...webOnly({ tabIndex: 0, onKeyDown: (event: KeyboardEvent) => onTabKey(event, i) })}
-            style={[styles.tab, i === index ? styles.selectedTab : styles.otherTab]}
+            style={[styles.tab, i === index ? styles.selectedTab : [styles.otherTab, { color: otherTabColor }]]}
           >
             {tab.title}
           </Text>
@@ -109,7 +110,14 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
       {tabs.length > 0 && (
         <View ref={pager} {...webOnly({ onScroll: onPagerScroll })} style={styles.pager}>
           {tabs.map((tab, i) => (
-            <View key={tab.key} style={styles.page}>
+            // Tab panels: the visible one takes keyboard focus, so the swiping row can be reached without a pointer.
+            <View
+              key={tab.key}
+              role="tabpanel"
+              aria-label={tab.title}
+              {...webOnly({ tabIndex: i === index ? 0 : -1 })}
+              style={styles.page}
+            >
               <ModuleWebView url={tab.url} progressColor={color} active={i === index} />
             </View>
           ))}
@@ -145,7 +153,7 @@ const styles = StyleSheet.create({
     whiteSpace: 'nowrap',
   }),
   selectedTab: { color: theme.appBarForeground, borderBottomColor: theme.appBarForeground },
-  otherTab: { color: 'rgba(255,255,255,0.7)', borderBottomColor: 'transparent' },
+  otherTab: { borderBottomColor: 'transparent' },
   pager: webOnly({
     flex: 1,
     flexDirection: 'row',

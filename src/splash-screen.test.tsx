@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
-import { SplashScreen } from './splash-screen';
+import { Animated, Text } from 'react-native';
+import { SPLASH_FADE_MS, SplashScreen } from './splash-screen';
 
 const LOGO = 'https://cdn.example.com/logo.png';
+const NAME = 'Acme Portal';
 
 let mounts: string[] = [];
-// Stands in for the main content; records each time it is mounted.
+let renders: string[] = [];
+// Stands in for the main content; records each time it is mounted and rendered.
 function Content({ name }: { name: string }) {
+  renders.push(name);
   useEffect(() => {
     mounts.push(name);
   }, []);
@@ -16,6 +19,7 @@ function Content({ name }: { name: string }) {
 
 beforeEach(() => {
   mounts = [];
+  renders = [];
   jest.useFakeTimers();
 });
 afterEach(() => {
@@ -25,9 +29,10 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-test('covers the next screen for 2 seconds, then shows only it, mounted once', async () => {
-  await render(<SplashScreen logoUrl={LOGO} isDarkMode nextScreen={<Content name="Main content" />} />);
-  expect(screen.getByRole('img', { name: 'Logo' })).toBeOnTheScreen();
+test('covers the next screen for 2 seconds, then fades out over it, which stays mounted', async () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  await render(<SplashScreen logoLabel={NAME} logoUrl={LOGO} isDarkMode nextScreen={<Content name="Main content" />} />);
+  expect(screen.getByRole('img', { name: NAME })).toBeOnTheScreen();
   // Made only after the splash's first frame, then kept hidden beneath it.
   expect(screen.queryByText('Main content', { includeHiddenElements: true })).not.toBeOnTheScreen();
   await advance(20);
@@ -35,34 +40,45 @@ test('covers the next screen for 2 seconds, then shows only it, mounted once', a
   expect(screen.getByText('Main content', { includeHiddenElements: true })).toBeOnTheScreen();
 
   await advance(1979);
-  expect(screen.getByRole('img', { name: 'Logo' })).toBeOnTheScreen();
+  expect(screen.getByRole('img', { name: NAME })).toBeOnTheScreen();
   expect(screen.queryByText('Main content')).not.toBeOnTheScreen();
 
+  // At 2 seconds the splash starts to fade out over the main content, which screen readers now reach.
+  const rendersBeforeFade = renders.length;
   await advance(1);
-  expect(screen.queryByRole('img', { name: 'Logo' })).not.toBeOnTheScreen();
   expect(screen.getByText('Main content')).toBeOnTheScreen();
+  expect(screen.queryByRole('img', { name: NAME })).not.toBeOnTheScreen();
+  expect(screen.getByRole('img', { name: NAME, includeHiddenElements: true })).toBeOnTheScreen();
+
+  expect(timing).toHaveBeenCalledWith(expect.anything(), { toValue: 0, duration: SPLASH_FADE_MS, useNativeDriver: true });
+  await advance(SPLASH_FADE_MS);
+  expect(screen.queryByRole('img', { name: NAME, includeHiddenElements: true })).not.toBeOnTheScreen();
+  expect(screen.getByText('Main content')).toBeOnTheScreen();
+  // Mounted once, and neither the fade nor the cover's removal rendered it again.
   expect(mounts).toEqual(['Main content']);
+  expect(renders.length).toBe(rendersBeforeFade);
 });
 
 test('a new next screen at 1 second neither restarts nor extends the timer, and is the one shown', async () => {
-  await render(<SplashScreen logoUrl={LOGO} isDarkMode={false} nextScreen={<Content name="First" />} />);
+  await render(<SplashScreen logoLabel={NAME} logoUrl={LOGO} isDarkMode={false} nextScreen={<Content name="First" />} />);
   await advance(1000);
-  await screen.rerender(<SplashScreen logoUrl={LOGO} isDarkMode={false} nextScreen={<Content name="Second" />} />);
+  await screen.rerender(<SplashScreen logoLabel={NAME} logoUrl={LOGO} isDarkMode={false} nextScreen={<Content name="Second" />} />);
 
   await advance(1000);
-  expect(screen.queryByRole('img', { name: 'Logo' })).not.toBeOnTheScreen();
+  await advance(SPLASH_FADE_MS);
+  expect(screen.queryByRole('img', { name: NAME, includeHiddenElements: true })).not.toBeOnTheScreen();
   expect(screen.getByText('Second')).toBeOnTheScreen();
   expect(screen.queryByText('First', { includeHiddenElements: true })).not.toBeOnTheScreen();
   // The same instance in the same place: its pages are not loaded again.
   expect(mounts).toEqual(['First']);
 
   await advance(60_000);
-  expect(screen.queryByRole('img', { name: 'Logo' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('img', { name: NAME })).not.toBeOnTheScreen();
 });
 
 test('removed before 2 seconds, the splash hands nothing over when its timer would fire', async () => {
   const errors = jest.spyOn(console, 'error');
-  await render(<SplashScreen logoUrl="" isDarkMode nextScreen={<Content name="Main content" />} />);
+  await render(<SplashScreen logoLabel={NAME} logoUrl="" isDarkMode nextScreen={<Content name="Main content" />} />);
   await advance(500);
   await screen.rerender(<Text>Elsewhere</Text>);
   await advance(2000);
@@ -75,28 +91,28 @@ test.each([
   [true, '#282828'],
   [false, '#FFFFFF'],
 ])('isDarkMode %s gives the background %s', async (isDarkMode, background) => {
-  await render(<SplashScreen logoUrl="" isDarkMode={isDarkMode} nextScreen={null} />);
+  await render(<SplashScreen logoLabel={NAME} logoUrl="" isDarkMode={isDarkMode} nextScreen={null} />);
   expect(screen.getByText('No logo available').parent).toHaveStyle({ backgroundColor: background });
 });
 
 test('the logo box is half the window wide and 70 high, scaled with "contain"', async () => {
-  await render(<SplashScreen logoUrl={LOGO} isDarkMode nextScreen={null} />);
-  const logo = screen.getByRole('img', { name: 'Logo' });
+  await render(<SplashScreen logoLabel={NAME} logoUrl={LOGO} isDarkMode nextScreen={null} />);
+  const logo = screen.getByRole('img', { name: NAME });
   expect(logo.props.source).toEqual({ uri: LOGO });
   expect(logo).toHaveStyle({ width: 375, height: 70 });
   expect(logo.props.resizeMode).toBe('contain');
 });
 
 test('an empty logo URL shows "No logo available" and fetches nothing', async () => {
-  await render(<SplashScreen logoUrl="" isDarkMode nextScreen={null} />);
+  await render(<SplashScreen logoLabel={NAME} logoUrl="" isDarkMode nextScreen={null} />);
   expect(screen.getByText('No logo available')).toBeOnTheScreen();
-  expect(screen.queryByRole('img', { name: 'Logo' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('img', { name: NAME })).not.toBeOnTheScreen();
 });
 
 test('a logo that fails shows "Error loading logo" in red and logs the error', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await render(<SplashScreen logoUrl={LOGO} isDarkMode nextScreen={<Content name="Main content" />} />);
-  await fireEvent(screen.getByRole('img', { name: 'Logo' }), 'error', { nativeEvent: { error: 'Unexpected HTTP code 404' } });
+  await render(<SplashScreen logoLabel={NAME} logoUrl={LOGO} isDarkMode nextScreen={<Content name="Main content" />} />);
+  await fireEvent(screen.getByRole('img', { name: NAME }), 'error', { nativeEvent: { error: 'Unexpected HTTP code 404' } });
 
   expect(screen.getByText('Error loading logo')).toHaveStyle({ color: 'red' });
   expect(log.mock.calls).toEqual([['Error loading PNG: Unexpected HTTP code 404']]);

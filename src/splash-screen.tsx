@@ -1,21 +1,28 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { log } from './platform/log';
+import { FadeOut } from './shared/fade-out';
 import { LogoImage } from './shared/logo-image';
 
 export const SPLASH_DURATION_MS = 2000;
+// The hand-over fades the splash out over the next screen, like a standard page transition.
+export const SPLASH_FADE_MS = 250;
 
 type SplashScreenProps = {
   logoUrl: string;
+  // The logo's label for screen readers: the name of what it stands for.
+  logoLabel: string;
   isDarkMode: boolean;
   nextScreen: ReactNode;
 };
 
+type Phase = 'shown' | 'fading' | 'gone';
+
 // The next screen is mounted beneath the splash right after the splash's first frame, so its
 // pages load while the logo shows; the hand-over only takes the cover away, so nothing is
 // mounted again or reloaded.
-export function SplashScreen({ logoUrl, isDarkMode, nextScreen }: SplashScreenProps) {
-  const [handedOver, setHandedOver] = useState(false);
+export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: SplashScreenProps) {
+  const [phase, setPhase] = useState<Phase>('shown');
   const [nextMounted, setNextMounted] = useState(false);
 
   // Mounted once the splash's first frame has been painted: creating the web views in the same
@@ -33,28 +40,33 @@ export function SplashScreen({ logoUrl, isDarkMode, nextScreen }: SplashScreenPr
 
   // Counted from the first appearance; new props neither restart nor extend it.
   useEffect(() => {
-    const timer = setTimeout(() => setHandedOver(true), SPLASH_DURATION_MS);
+    const timer = setTimeout(() => setPhase('fading'), SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, []);
 
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} aria-hidden={!handedOver}>
+      <View style={styles.fill} aria-hidden={phase === 'shown'}>
         {nextMounted ? nextScreen : null}
       </View>
-      {handedOver ? null : (
-        <View
+      {phase === 'gone' ? null : (
+        // The fade changes no prop of the next screen, which is therefore not rendered again.
+        <FadeOut
+          fading={phase === 'fading'}
+          durationMs={SPLASH_FADE_MS}
+          onFaded={() => setPhase('gone')}
           style={[styles.cover, { backgroundColor: isDarkMode ? '#282828' : '#FFFFFF' }]}
+          aria-hidden={phase === 'fading'}
           onStartShouldSetResponder={() => true}
         >
-          <Logo logoUrl={logoUrl} />
-        </View>
+          <Logo logoUrl={logoUrl} label={logoLabel} />
+        </FadeOut>
       )}
     </View>
   );
 }
 
-function Logo({ logoUrl }: { logoUrl: string }) {
+function Logo({ logoUrl, label }: { logoUrl: string; label: string }) {
   const { width } = useWindowDimensions();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
@@ -65,7 +77,7 @@ function Logo({ logoUrl }: { logoUrl: string }) {
     log(`Error loading PNG: ${description}`);
     setFailedUrl(logoUrl);
   };
-  return <LogoImage uri={logoUrl} width={width / 2} height={70} onError={onError} />;
+  return <LogoImage uri={logoUrl} label={label} width={width / 2} height={70} onError={onError} />;
 }
 
 const styles = StyleSheet.create({

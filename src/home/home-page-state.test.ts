@@ -2,6 +2,7 @@ import { subscribeToTopic } from '@react-native-firebase/messaging';
 import { requestPermissionsAsync } from 'expo-notifications';
 import { requestNotificationPermissions } from '../push/request-notification-permissions';
 import { ApiService } from '../services/api-service';
+import { onRecoveryChance } from '../shared/recovery';
 import { TEST_CREDENTIALS } from '../../test/credentials';
 import { configAnswer, moduleJson } from '../../test/fixtures';
 import { sendJson, startLocalServer, type Handler } from '../../test/local-server';
@@ -34,6 +35,7 @@ async function runController(handler: Handler, overrides: Partial<HomeDependenci
     onForegroundMessage: () => () => {},
     foregroundMessageHandler: () => {},
     showLoginToast: (ok) => toasts.push(ok),
+    onRecoveryChance,
     ...overrides,
   };
   const state = new HomePageState(() => rebuilds++, deps);
@@ -97,6 +99,7 @@ test('without a device id nothing is fetched, requested or logged', async () => 
     onForegroundMessage: () => () => {},
     foregroundMessageHandler: () => {},
     showLoginToast: () => {},
+    onRecoveryChance,
   });
 
   await expect(state.initialize()).rejects.toThrow('no device information');
@@ -118,6 +121,7 @@ test('the start hook starts initialize and subscribes the foreground handler onc
     onForegroundMessage,
     foregroundMessageHandler,
     showLoginToast: () => {},
+    onRecoveryChance,
   });
   state.start();
   state.start();

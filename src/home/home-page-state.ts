@@ -5,6 +5,8 @@ import { onForegroundMessage, type PushMessage } from '../platform/messaging';
 import { foregroundMessageHandler } from '../push/foreground-messages';
 import { requestNotificationPermissions } from '../push/request-notification-permissions';
 import { ApiService } from '../services/api-service';
+import { requestFailureKind, type RequestFailureKind } from '../shared/errors';
+import { onRecoveryChance } from '../shared/recovery';
 import { showLoginToast } from './login-toast';
 
 export type HomeDependencies = {
@@ -14,6 +16,7 @@ export type HomeDependencies = {
   onForegroundMessage: (listener: (message: PushMessage) => void) => () => void;
   foregroundMessageHandler: (message: PushMessage) => void;
   showLoginToast: (succeeded: boolean) => void;
+  onRecoveryChance: (listener: () => void) => () => void;
 };
 
 export const defaultHomeDependencies: HomeDependencies = {
@@ -23,15 +26,20 @@ export const defaultHomeDependencies: HomeDependencies = {
   onForegroundMessage,
   foregroundMessageHandler,
   showLoginToast,
+  onRecoveryChance,
 };
 
 // The home screen's controller: obtains the device id, fetches the configuration
-// document and keeps the screen loading until one is stored. Each field is written once.
+// document and keeps the screen loading until one is stored. A failed fetch can be tried
+// again, by the user or when the network or the user comes back; never by a timer.
 export class HomePageState {
   isLoading = true;
   document: Document | null = null;
   deviceId: string | null = null;
+  // What the last failed attempt ran into; null while fetching and once a document is stored.
+  failure: RequestFailureKind | null = null;
   private started = false;
+  private stopRecovery: (() => void) | null = null;
 
   constructor(
     private readonly rebuild: () => void,
@@ -40,11 +48,19 @@ export class HomePageState {
 
   // The screen's start hook; guarded so a second mount in development does not start twice.
   start(): void {
+    // From the start, so that only a real return of the network counts, not its first report.
+    // Heard only after a failed attempt (see retry); nothing listens once a document is stored.
+    if (this.document === null) this.stopRecovery ??= this.deps.onRecoveryChance(() => this.retry());
     if (this.started) return;
     this.started = true;
     // Deliberately no failure handler: a missing device id goes to the platform's report.
     void this.initialize();
     this.deps.onForegroundMessage(this.deps.foregroundMessageHandler);
+  }
+
+  // The screen's end: a screen that is gone no longer tries again.
+  stop(): void {
+    this.stopWatching();
   }
 
   async initialize(): Promise<void> {
@@ -63,6 +79,7 @@ export class HomePageState {
     try {
       const document = await apiService.fetchApiEndpoints();
       await this.loginIfRequired(document, deviceId);
+      this.stopWatching();
       this.setState(() => {
         this.document = document;
         this.isLoading = false;
@@ -71,8 +88,20 @@ export class HomePageState {
       log(`Error fetching data: ${String(error)}`);
       this.setState(() => {
         this.isLoading = false;
+        this.failure = requestFailureKind(error);
       });
     }
+  }
+
+  // A new attempt after a failed one; ignored while one is out, before the device id and once ready.
+  retry(): void {
+    const { deviceId } = this;
+    if (!this.hasFailed() || deviceId === null) return;
+    this.setState(() => {
+      this.isLoading = true;
+      this.failure = null;
+    });
+    void this.fetchDocument(deviceId);
   }
 
   async loginIfRequired(document: Document, deviceId: string): Promise<void> {
@@ -92,6 +121,15 @@ export class HomePageState {
     } catch (error) {
       log(`Error showing login toast: ${String(error)}`);
     }
+  }
+
+  private hasFailed(): boolean {
+    return !this.isLoading && this.document === null && this.deviceId !== null;
+  }
+
+  private stopWatching(): void {
+    this.stopRecovery?.();
+    this.stopRecovery = null;
   }
 
   private setState(write: () => void): void {

@@ -3,6 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configAnswer, moduleJson } from '../../test/fixtures';
 import { webViewsIn } from '../../test/mocks/webview';
 import { ConfigResponse } from '../models/config-response';
+import { onRecoveryChance } from '../shared/recovery';
+import { SPLASH_FADE_MS } from '../splash-screen';
 import { HomePage } from './home-page';
 import type { HomeDependencies } from './home-page-state';
 
@@ -39,6 +41,7 @@ function dependencies(answer: unknown, overrides: Partial<HomeDependencies> = {}
     onForegroundMessage: () => () => {},
     foregroundMessageHandler: () => {},
     showLoginToast: () => {},
+    onRecoveryChance,
     ...overrides,
   };
   return { deps, topics };
@@ -56,7 +59,10 @@ async function renderHome(deps: HomeDependencies) {
   return result;
 }
 
-const twoSeconds = () => act(async () => jest.advanceTimersByTime(2000));
+const twoSeconds = async () => {
+  await act(async () => jest.advanceTimersByTime(2000));
+  await act(async () => jest.advanceTimersByTime(SPLASH_FADE_MS));
+};
 
 test('a normal start logs its stages in order, then the splash covers the already loading module', async () => {
   let answer = () => {};
@@ -78,7 +84,7 @@ test('a normal start logs its stages in order, then the splash covers the alread
   await act(async () => jest.advanceTimersByTime(20));
   expect(lines).toContain('Parsing dark_mode: 0');
   expect(lines.at(-1)).toBe('Rendering splash screen with darkMode: 0');
-  expect(screen.getByRole('img', { name: 'Logo' })).toBeOnTheScreen();
+  expect(screen.getByRole('img', { name: 'Demo' })).toBeOnTheScreen();
 
   const [webView] = webViewsIn(container);
   expect(webViewsIn(container)).toHaveLength(1);
@@ -86,7 +92,7 @@ test('a normal start logs its stages in order, then the splash covers the alread
   expect(topics).toEqual([DEVICE_ID, 'quorvelline']);
 
   await twoSeconds();
-  expect(screen.queryByRole('img', { name: 'Logo' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('img', { name: 'Demo' })).not.toBeOnTheScreen();
   // The same web view, never made again at the hand-over, and no second fixed-topic request.
   expect(webViewsIn(container)).toEqual([webView]);
   expect(topics).toEqual([DEVICE_ID, 'quorvelline']);
@@ -127,26 +133,33 @@ test.each([
   const { deps } = dependencies(configAnswer({ dark_mode: darkMode }));
   await renderHome(deps);
   expect(lines).toContain(`Rendering splash screen with darkMode: ${darkMode}`);
-  expect(screen.getByRole('img', { name: 'Logo' }).parent).toHaveStyle({ backgroundColor: background });
+  expect(screen.getByRole('img', { name: 'Demo' }).parent).toHaveStyle({ backgroundColor: background });
 });
 
 test.each([
   ['a colour that is not hexadecimal', { primary_color_1: '#FF0000' }, 'https://m.example/a', /#FF0000/],
   ['a single module URL without a scheme', {}, 'm.example/a', /Missing scheme in uri: m\.example\/a/],
-])('%s shows the error display instead of the splash, with no fixed-topic request', async (_name, document, url, message) => {
+])('%s: the splash shows its 2 seconds, then the error display; the fixed topic is asked for', async (_name, document, url, message) => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const { deps, topics } = dependencies(configAnswer(document, [moduleJson({ url })]));
   const { container } = await renderHome(deps);
 
+  expect(screen.getByRole('img', { name: 'Demo' })).toBeOnTheScreen();
+  expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(1900));
+  expect(screen.getByRole('img', { name: 'Demo' })).toBeOnTheScreen();
+
+  await twoSeconds();
   expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
   expect(screen.getByText(message)).toBeOnTheScreen();
-  expect(screen.queryByRole('img', { name: 'Logo' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('img', { name: 'Demo', includeHiddenElements: true })).not.toBeOnTheScreen();
   expect(webViewsIn(container)).toEqual([]);
-  expect(lines.at(-1)).toBe('Rendering splash screen with darkMode: 0');
-  expect(topics).toEqual([DEVICE_ID]);
+  // One line for the build, none for React's second try at the failing part.
+  expect(lines.filter((l) => l.startsWith('Rendering splash screen'))).toEqual(['Rendering splash screen with darkMode: 0']);
+  expect(topics).toEqual([DEVICE_ID, 'quorvelline']);
 });
 
-test('a failed fetch keeps the loading view', async () => {
+test('a failed fetch shows what failed and a button to try again, and no splash', async () => {
   const { deps, topics } = dependencies(null, {
     createApiService: () => ({
       fetchApiEndpoints: () => Promise.reject(new Error('offline')),
@@ -156,7 +169,9 @@ test('a failed fetch keeps the loading view', async () => {
   await renderHome(deps);
   await twoSeconds();
 
-  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(screen.getByText('Risposta del server non valida')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Riprova' })).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
   expect(lines.slice(-2)).toEqual(['Error fetching data: Error: offline', 'Rendering loading screen...']);
   expect(topics).toEqual([DEVICE_ID]);
 });

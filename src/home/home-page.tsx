@@ -1,11 +1,11 @@
-import { useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import type { Document } from '../models/config-response';
 import { log } from '../platform/log';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import { SplashScreen } from '../splash-screen';
 import { defaultHomeDependencies, type HomeDependencies, HomePageState } from './home-page-state';
 import { LoadingView } from './loading-view';
-import { MainContent, planMainContent } from './main-content';
+import { FIXED_TOPIC, MainContentFor } from './main-content';
 
 type HomePageProps = { dependencies?: HomeDependencies };
 
@@ -14,20 +14,21 @@ export function HomePage({ dependencies = defaultHomeDependencies }: HomePagePro
   const [state] = useState(() => new HomePageState(rebuild, dependencies));
 
   // Before the first paint: the device id and the configuration request start a frame earlier.
-  useLayoutEffect(() => state.start(), [state]);
+  useLayoutEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
 
   if (state.isLoading || state.document === null || state.deviceId === null) {
     log('Rendering loading screen...');
-    return <LoadingView />;
+    return <LoadingView failure={state.isLoading ? null : state.failure} onRetry={() => state.retry()} />;
   }
   return (
-    <ScreenErrorBoundary>
-      <ReadyScreen
-        document={state.document}
-        deviceId={state.deviceId}
-        requestNotificationPermissions={dependencies.requestNotificationPermissions}
-      />
-    </ScreenErrorBoundary>
+    <ReadyScreen
+      document={state.document}
+      deviceId={state.deviceId}
+      requestNotificationPermissions={dependencies.requestNotificationPermissions}
+    />
   );
 }
 
@@ -38,15 +39,27 @@ type ReadyScreenProps = {
 };
 
 // The splash over the main content, which is mounted at once so its pages load during the splash.
+// A main content that fails to build shows its error display under the splash, after the 2 seconds.
 function ReadyScreen({ document, deviceId, requestNotificationPermissions }: ReadyScreenProps) {
-  log(`Rendering splash screen with darkMode: ${document.darkMode}`);
-  const plan = useMemo(() => planMainContent(document, deviceId), [document, deviceId]);
+  // Logged per committed build: React renders a failing tree twice before it gives up on it.
+  useLayoutEffect(() => {
+    log(`Rendering splash screen with darkMode: ${document.darkMode}`);
+  });
+
+  // Once, when the ready screen first appears, whether or not the main content builds.
+  useEffect(() => {
+    void requestNotificationPermissions(FIXED_TOPIC);
+  }, []);
+
   return (
     <SplashScreen
       logoUrl={document.logo}
+      logoLabel={document.name}
       isDarkMode={document.darkMode === '1'}
       nextScreen={
-        <MainContent plan={plan} requestNotificationPermissions={requestNotificationPermissions} />
+        <ScreenErrorBoundary>
+          <MainContentFor document={document} deviceId={deviceId} />
+        </ScreenErrorBoundary>
       }
     />
   );

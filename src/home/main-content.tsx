@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Document } from '../models/config-response';
 import { ModulesPage } from '../modules-page';
@@ -18,8 +18,8 @@ export type MainContentPlan = {
   readonly moduleUrls: readonly string[];
 };
 
-// Everything that can fail is worked out before the splash shows, so a malformed colour or
-// single-module URL gets the error display rather than a splash.
+// Everything that can fail is worked out before anything is drawn, so a malformed colour or
+// single-module URL gets the error display rather than a half-built screen.
 export function planMainContent(document: Document, deviceId: string): MainContentPlan {
   const primaryColor = colorFromHex(document.primaryColor1);
   const moduleUrls = document
@@ -29,21 +29,17 @@ export function planMainContent(document: Document, deviceId: string): MainConte
   return { title: document.name, primaryColor, primaryColorText: document.primaryColor1, moduleUrls };
 }
 
-type MainContentProps = {
-  plan: MainContentPlan;
-  requestNotificationPermissions: (topic: string) => Promise<void>;
-};
+// Throws while rendering when the document cannot be built into a screen.
+export function MainContentFor({ document, deviceId }: { document: Document; deviceId: string }) {
+  const plan = useMemo(() => planMainContent(document, deviceId), [document, deviceId]);
+  return <MainContent plan={plan} />;
+}
 
 // One active module fills the screen under a status strip; any other number gets the
 // bar with the document's name over the modules page.
-export function MainContent({ plan, requestNotificationPermissions }: MainContentProps) {
+export function MainContent({ plan }: { plan: MainContentPlan }) {
   const { title, primaryColor, primaryColorText, moduleUrls } = plan;
   const topInset = useTopInset();
-
-  // Once per appearance of the main content, not once per render.
-  useEffect(() => {
-    void requestNotificationPermissions(FIXED_TOPIC);
-  }, [requestNotificationPermissions]);
 
   if (moduleUrls.length === 1) {
     return (

@@ -1,6 +1,6 @@
 // Thin wrapper over react-native-toast-message: the only file that imports it.
 import Toast, { type ToastConfig } from 'react-native-toast-message';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 import type { ToastRequest } from './toast-types';
 
 export type { ToastRequest };
@@ -31,6 +31,8 @@ export function showToast(request: ToastRequest): void {
     visibilityTime: request.visibilityTime,
     props: { backgroundColor: request.backgroundColor, textColor: request.textColor } satisfies ColoredProps,
   });
+  // Android's toast view takes no focus: say its text, so screen-reader users hear the outcome too.
+  AccessibilityInfo.announceForAccessibility(request.text);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { buildSettings, type ContentServiceSettings } from '../config/build-settings';
 import { ConfigResponse, type Document } from '../models/config-response';
 import { log } from '../platform/log';
-import { AppException, errorText } from '../shared/errors';
+import { AppException, errorText, RequestException } from '../shared/errors';
 import { decodeBody } from '../shared/charset';
 import { httpRequest } from '../shared/http';
 import { parseJson } from '../shared/json';
@@ -18,6 +18,7 @@ export class ApiService {
     const { contentServiceBaseUrl, applicationId, applicationSecret } = this.settings;
     const query = `app_id=${encodeURIComponent(applicationId)}&secret=${encodeURIComponent(applicationSecret)}`;
     const url = `${contentServiceBaseUrl}${CONFIG_PATH}?${query}`;
+    let answered = false;
     try {
       const response = await httpRequest({
         method: 'GET',
@@ -25,13 +26,15 @@ export class ApiService {
         headers: { 'Content-Type': 'application/json' },
         maxRedirects: MAX_REDIRECTS,
       });
+      answered = true;
       if (response.status !== 200) throw new AppException('Failed to fetch API endpoints');
       const text = decodeBody(response.bytes, response.header('content-type'));
       return ConfigResponse.fromJson(parseJson(text)).document;
     } catch (caught) {
       // The query carries the application id and secret: keep both out of every error text.
       const secrets = [applicationSecret, encodeURIComponent(applicationSecret), applicationId, encodeURIComponent(applicationId)];
-      throw new AppException('Error: ' + withoutQuery(errorText(caught), url, query, secrets));
+      const message = 'Error: ' + withoutQuery(errorText(caught), url, query, secrets);
+      throw new RequestException(message, answered ? 'answer' : 'network');
     }
   }
 

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { colorFromHex } from './color';
+import { colorFromHex, contrastRatio, inactiveLabelColor } from './color';
 import { FormatError } from './errors';
 
 test.each([
@@ -43,4 +43,21 @@ test(`colorFromHex gives the colour of the hexadecimal reading or a format error
     }),
     { numRuns: RUNS },
   );
+});
+
+test.each([
+  ['#ffffffff', '#000000ff', 21],
+  ['#1565c0ff', '#ffffffff', 5.75],
+  ['#2196f3', '#ffffff', 3.12],
+])('contrastRatio(%s, %s) is %d', (a, b, ratio) => {
+  expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+});
+
+test.each([
+  // Dark enough for dimmed white to keep 4.5:1.
+  ['#0d1b2aff', 'rgba(255,255,255,0.7)'],
+  // Dimmed white would fall to about 3.7:1 on the demo's blue: plain white.
+  ['#1565c0ff', '#FFFFFF'],
+])('unselected tab labels on %s are %s', (background, colour) => {
+  expect(inactiveLabelColor(background)).toBe(colour);
 });

@@ -9,3 +9,28 @@ export function colorFromHex(text: string): string {
   const argb = `FF${text}`.slice(-8).padStart(8, '0').toLowerCase();
   return `#${argb.slice(2)}${argb.slice(0, 2)}`;
 }
+
+// WCAG relative luminance of an opaque "#rrggbb" or "#rrggbbaa" colour (the alpha is ignored).
+function luminance(colour: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(colour.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+}
+
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const AA_CONTRAST = 4.5;
+
+// Unselected tab labels are dimmed white where the bar's colour leaves room for it,
+// and plain white where dimming would drop them below WCAG AA contrast.
+export function inactiveLabelColor(background: string): string {
+  const hex = (n: number) => Math.round(n).toString(16).padStart(2, '0');
+  const blend = (i: number) => 0.7 * 255 + 0.3 * parseInt(background.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const dimmed = `#${hex(blend(0))}${hex(blend(1))}${hex(blend(2))}`;
+  return contrastRatio(dimmed, background) >= AA_CONTRAST ? 'rgba(255,255,255,0.7)' : '#FFFFFF';
+}

@@ -16,6 +16,22 @@ export class FormatError extends Error {
   }
 }
 
+// Why a request failed, as the user is told: no answer came, or the answer could not be used.
+export type RequestFailureKind = 'network' | 'answer';
+
+export class RequestException extends AppException {
+  constructor(
+    message: string,
+    readonly kind: RequestFailureKind,
+  ) {
+    super(message);
+  }
+}
+
+export function requestFailureKind(error: unknown): RequestFailureKind {
+  return error instanceof RequestException ? error.kind : 'answer';
+}
+
 // The printed form of anything thrown, with its causes: Node's fetch hides the
 // reason ("connect ECONNREFUSED ...") in `cause`.
 export function errorText(error: unknown): string {

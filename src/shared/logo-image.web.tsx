@@ -1,11 +1,11 @@
 import type { LogoImageProps } from './logo-image-types';
 
 // A plain <img> keeps react-native-web's Image and its loader out of the browser bundle.
-export function LogoImage({ uri, width, height, onError }: LogoImageProps) {
+export function LogoImage({ uri, label, width, height, onError }: LogoImageProps) {
   return (
     <img
       src={uri}
-      alt="Logo"
+      alt={label}
       style={{ width, height, objectFit: 'contain', display: 'block' }}
       onError={() => onError(`the image at ${uri} could not be loaded or decoded`)}
     />

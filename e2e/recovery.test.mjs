@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { appTest, CONFIG_PATH, PERMISSION_DENIED, SPLASH_MS, tabNames, withoutPermissionLines } from './harness.mjs';
+
+const NETWORK_FAILURE = 'Impossibile caricare i contenuti';
+// The browser's words for a request cut off half-way.
+const DROPPED_LINE = 'Error fetching data: Exception: Error: TypeError: Failed to fetch';
+
+async function waitForFailureView(app) {
+  await app.page.getByText(NETWORK_FAILURE).waitFor({ state: 'visible' });
+  await app.page.getByRole('button', { name: 'Riprova' }).waitFor({ state: 'visible' });
+  // Survives only if the page is not loaded again.
+  await app.page.evaluate(() => {
+    window.__sameDocument = true;
+  });
+}
+
+async function assertModulesWithoutReload(app) {
+  await app.waitForMark('moduleVisible');
+  assert.deepEqual(await tabNames(app.page), ['Module 1', 'Module 2', 'Module 3']);
+  assert.equal(await app.page.evaluate(() => window.__sameDocument), true, 'the page was loaded again');
+  assert.equal(app.requestsTo(CONFIG_PATH).length, 2);
+  assert.equal(app.requestsTo('/').length, 1);
+  assert.deepEqual(withoutPermissionLines(app.lines), [
+    'Rendering loading screen...',
+    `Device ID: ${app.deviceId}`,
+    `Device id: ${app.deviceId}, Proceeding to fetch the document...`,
+    'Rendering loading screen...',
+    DROPPED_LINE,
+    'Rendering loading screen...',
+    'Rendering loading screen...',
+    'Parsing dark_mode: 0',
+    'Rendering splash screen with darkMode: 0',
+  ]);
+  // The device topic once, at start; the fixed topic once, with the modules.
+  assert.equal(app.lines.filter((l) => l === PERMISSION_DENIED).length, 2);
+}
+
+appTest('a dropped configuration request, then "Riprova": the modules, without loading the page again', { scenario: 'config-drops-first' }, async (app) => {
+  await waitForFailureView(app);
+  await app.page.getByRole('button', { name: 'Riprova' }).click();
+  await assertModulesWithoutReload(app);
+});
+
+appTest('a dropped configuration request, then offline and online again: the modules by themselves', { scenario: 'config-drops-first' }, async (app) => {
+  await waitForFailureView(app);
+  const context = app.page.context();
+  await context.setOffline(true);
+  await app.page.waitForTimeout(100);
+  assert.equal(app.requestsTo(CONFIG_PATH).length, 1);
+  await context.setOffline(false);
+  await assertModulesWithoutReload(app);
+});
+
+appTest('a second tab URL that cannot be read: the splash stays its 2 seconds, then the error display', {
+  scenario: 'modules',
+  document: (answer) => {
+    answer.document.modules[1].url = 'modules.example/b';
+    return answer;
+  },
+}, async (app) => {
+  const display = app.page.getByRole('alert');
+  await display.waitFor({ state: 'visible', timeout: SPLASH_MS + 5000 });
+  assert.match(await display.innerText(), /modules\.example\/b/);
+
+  const { marks } = await app.probe();
+  assert.ok('splashItem' in marks, 'the splash was not shown');
+  assert.ok(marks.handOver - marks.splashCover >= SPLASH_MS - 100, `the splash left after ${Math.round(marks.handOver - marks.splashCover)} ms`);
+  assert.equal(await app.page.getByRole('tab').count(), 0);
+  assert.equal(app.lines.filter((l) => l.startsWith('Rendering splash screen')).length, 1);
+  await app.waitForLine(() => app.lines.filter((l) => l === PERMISSION_DENIED).length === 2);
+});
