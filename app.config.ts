@@ -167,6 +167,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     './plugins/with-no-backup.ts',
     './plugins/with-release-cleartext-off.ts',
     './plugins/with-release-signing.ts',
+    // The development client is for debug builds; its generated deep-link scheme would also be
+    // declared by release builds, so none is added (the launcher takes the server's address).
+    ['expo-dev-client', { addGeneratedScheme: false }],
     demoValuesGuard(process.env),
   ],
   extra: {
