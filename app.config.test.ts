@@ -5,6 +5,17 @@ import type { ConfigContext } from 'expo/config';
 import demoSettings from './demo/demo-settings.json';
 import appConfig, { adaptiveIcon, contentServiceSettings, demoValuesVerdict, displayName } from './app.config';
 
+// The app config as Expo reads it, with these variables added to the environment.
+function readAppConfig(env: Record<string, string>) {
+  const saved = process.env;
+  process.env = { ...saved, ...env };
+  try {
+    return appConfig({ config: {}, projectRoot: __dirname } as ConfigContext);
+  } finally {
+    process.env = saved;
+  }
+}
+
 const ID = 'ACME000042';
 const SECRET = 'a1B2'.repeat(15);
 
@@ -85,15 +96,9 @@ describe('the demo values never ship by mistake', () => {
   });
 
   test('the app config refuses to be read for an EAS production build with the demo values', () => {
-    const saved = process.env;
-    process.env = { ...saved, ...onEas('production'), ...CUSTOMER, GOOGLE_SERVICES_JSON: '' };
-    try {
-      expect(() => appConfig({ config: {}, projectRoot: __dirname } as ConfigContext)).toThrow(
-        'The EAS "production" build needs GOOGLE_SERVICES_JSON',
-      );
-    } finally {
-      process.env = saved;
-    }
+    expect(() => readAppConfig({ ...onEas('production'), ...CUSTOMER, GOOGLE_SERVICES_JSON: '' })).toThrow(
+      'The EAS "production" build needs GOOGLE_SERVICES_JSON',
+    );
   });
 });
 
@@ -145,4 +150,10 @@ describe('launcher icon', () => {
   ])('%j stops the build', (env, message) => {
     expect(() => adaptiveIcon(env, dir)).toThrow(message);
   });
+});
+
+test("the customer's EAS project comes from the environment", () => {
+  const projectId = '0f1e2d3c-4b5a-6978-8695-a4b3c2d1e0f9';
+  const config = readAppConfig({ APP_SLUG: 'acme-app', EAS_OWNER: 'acme-agency', EAS_PROJECT_ID: projectId });
+  expect([config.slug, config.owner, config.extra?.eas]).toEqual(['acme-app', 'acme-agency', { projectId }]);
 });

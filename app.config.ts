@@ -132,7 +132,9 @@ function demoValuesGuard(env: Record<string, string | undefined>): [string, Preb
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: displayName(process.env),
-  slug: 'corvessa',
+  // The customer's EAS project: EAS CLI cannot write these into a dynamic config itself.
+  slug: process.env.APP_SLUG || 'corvessa',
+  owner: process.env.EAS_OWNER || undefined,
   version: '1.0.0',
   orientation: 'default',
   scheme: undefined,
@@ -174,5 +176,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     contentService: contentServiceSettings(process.env),
+    eas: { projectId: process.env.EAS_PROJECT_ID || undefined },
   },
 });
