@@ -98,7 +98,8 @@ export function demoValuesVerdict(env: Record<string, string | undefined>): Demo
   const hasSettings = [env.CONTENT_SERVICE_URL, env.APP_ID, env.APP_SECRET].some(Boolean);
   const hasFirebase = Boolean(env.GOOGLE_SERVICES_JSON);
   const profile = env.EAS_BUILD_PROFILE;
-  // EAS_BUILD is set on EAS's builders only, where the profile's variables are all present.
+  // Checked on EAS's builders (EAS_BUILD), where all of the profile's variables are present: EAS CLI
+  // also reads this config on the developer's machine, where secret and file variables may not be.
   if (env.EAS_BUILD && profile && SHIPPED_EAS_PROFILES.has(profile) && !(hasSettings && hasFirebase)) {
     const missing = [
       ...(hasSettings ? [] : ['CONTENT_SERVICE_URL', 'APP_ID', 'APP_SECRET']),
