@@ -1,5 +1,20 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { ConfigContext } from 'expo/config';
 import demoSettings from './demo/demo-settings.json';
-import { contentServiceSettings } from './app.config';
+import appConfig, { adaptiveIcon, contentServiceSettings, demoValuesVerdict, displayName } from './app.config';
+
+// The app config as Expo reads it, with these variables added to the environment.
+function readAppConfig(env: Record<string, string>) {
+  const saved = process.env;
+  process.env = { ...saved, ...env };
+  try {
+    return appConfig({ config: {}, projectRoot: __dirname } as ConfigContext);
+  } finally {
+    process.env = saved;
+  }
+}
 
 const ID = 'ACME000042';
 const SECRET = 'a1B2'.repeat(15);
@@ -35,4 +50,110 @@ test.each([
 test('no error text carries the secret', () => {
   const env = { CONTENT_SERVICE_URL: 'http://c.example.com', APP_ID: ID, APP_SECRET: SECRET };
   expect(() => contentServiceSettings(env)).toThrow(expect.objectContaining({ message: expect.not.stringContaining(SECRET) }));
+});
+
+describe('the demo values never ship by mistake', () => {
+  const CUSTOMER = { CONTENT_SERVICE_URL: 'https://c.example.com', APP_ID: ID, APP_SECRET: SECRET };
+  const FIREBASE = { GOOGLE_SERVICES_JSON: '/keys/google-services.json' };
+  const onEas = (profile: string) => ({ EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile });
+  const DEMO_WARNING =
+    'Warning: no CONTENT_SERVICE_URL, APP_ID and APP_SECRET given: this build uses the demo content service (http://127.0.0.1:8765)';
+  const FOR_DEVELOPMENT = 'the demo content service and the placeholder google-services.json are for development only';
+
+  test.each([
+    ['no settings', {}, { warning: `${DEMO_WARNING} and the placeholder google-services.json, for the demo and local development only` }],
+    ['only the Firebase file', FIREBASE, { warning: `${DEMO_WARNING}, for the demo and local development only` }],
+    [
+      'customer settings without the Firebase file',
+      CUSTOMER,
+      {
+        error:
+          "CONTENT_SERVICE_URL is set but GOOGLE_SERVICES_JSON is not: set it to the path of the customer's google-services.json (the placeholder has no working push)",
+      },
+    ],
+    ['customer settings and Firebase file', { ...CUSTOMER, ...FIREBASE }, {}],
+    ['EAS development build without settings', onEas('development'), { warning: expect.stringContaining(DEMO_WARNING) }],
+    [
+      'EAS preview build without settings',
+      onEas('preview'),
+      { refusal: `The EAS "preview" build needs CONTENT_SERVICE_URL, APP_ID, APP_SECRET, GOOGLE_SERVICES_JSON: ${FOR_DEVELOPMENT}` },
+    ],
+    [
+      'EAS production build without the Firebase file',
+      { ...onEas('production'), ...CUSTOMER },
+      { refusal: `The EAS "production" build needs GOOGLE_SERVICES_JSON: ${FOR_DEVELOPMENT}` },
+    ],
+    [
+      'EAS production build with only the Firebase file',
+      { ...onEas('production'), ...FIREBASE },
+      { refusal: `The EAS "production" build needs CONTENT_SERVICE_URL, APP_ID, APP_SECRET: ${FOR_DEVELOPMENT}` },
+    ],
+    ['EAS production build with everything', { ...onEas('production'), ...CUSTOMER, ...FIREBASE }, {}],
+    // EAS CLI reads the config on the developer's machine too, where secret variables are not visible.
+    ['EAS CLI before the build starts', { EAS_BUILD_PROFILE: 'production' }, { warning: expect.stringContaining(DEMO_WARNING) }],
+  ])('%s', (_, env, verdict) => {
+    expect(demoValuesVerdict(env)).toEqual(verdict);
+  });
+
+  test('the app config refuses to be read for an EAS production build with the demo values', () => {
+    expect(() => readAppConfig({ ...onEas('production'), ...CUSTOMER, GOOGLE_SERVICES_JSON: '' })).toThrow(
+      'The EAS "production" build needs GOOGLE_SERVICES_JSON',
+    );
+  });
+});
+
+test.each([
+  ['', 'Corvessa'],
+  ['Acme', 'Acme'],
+  ["Joe's Café & Co", "Joe's Café & Co"],
+])('APP_DISPLAY_NAME %j names the app %j', (given, name) => {
+  expect(displayName({ APP_DISPLAY_NAME: given })).toBe(name);
+});
+
+test.each([' Acme', 'Acme\n', 'Ac\u0007me', '?!'])('APP_DISPLAY_NAME %j stops the build', (given) => {
+  expect(() => displayName({ APP_DISPLAY_NAME: given })).toThrow(/APP_DISPLAY_NAME/);
+});
+
+describe('launcher icon', () => {
+  let dir: string;
+  // Only the signature and the size in the IHDR chunk are read.
+  const pngHeader = (width: number, height: number) => {
+    const header = Buffer.alloc(24);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).copy(header);
+    header.write('IHDR', 12, 'latin1');
+    header.writeUInt32BE(width, 16);
+    header.writeUInt32BE(height, 20);
+    return header;
+  };
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-icon-'));
+    fs.writeFileSync(path.join(dir, 'acme.png'), pngHeader(1024, 1024));
+    fs.writeFileSync(path.join(dir, 'small.png'), pngHeader(512, 512));
+    fs.writeFileSync(path.join(dir, 'photo.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array(20).fill(0)]));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test("the default is the project's own 1024 x 1024 icon over its blue", () => {
+    expect(adaptiveIcon({}, __dirname)).toEqual({ foregroundImage: './assets/icon.png', backgroundColor: '#1565C0' });
+  });
+
+  test("the customer's icon and background colour", () => {
+    const env = { APP_ICON: path.join(dir, 'acme.png'), APP_ICON_BACKGROUND: '#FFAA00' };
+    expect(adaptiveIcon(env, __dirname)).toEqual({ foregroundImage: env.APP_ICON, backgroundColor: '#FFAA00' });
+  });
+
+  test.each([
+    [{ APP_ICON: 'small.png' }, 'APP_ICON must be 1024 x 1024 pixels: small.png is 512 x 512'],
+    [{ APP_ICON: 'photo.jpg' }, 'APP_ICON must be a PNG file: photo.jpg is not'],
+    [{ APP_ICON: 'missing.png' }, 'APP_ICON: cannot read missing.png'],
+    [{ APP_ICON: 'acme.png', APP_ICON_BACKGROUND: 'orange' }, 'APP_ICON_BACKGROUND must be a colour written #RRGGBB'],
+  ])('%j stops the build', (env, message) => {
+    expect(() => adaptiveIcon(env, dir)).toThrow(message);
+  });
+});
+
+test("the customer's EAS project comes from the environment", () => {
+  const projectId = '0f1e2d3c-4b5a-6978-8695-a4b3c2d1e0f9';
+  const config = readAppConfig({ APP_SLUG: 'acme-app', EAS_OWNER: 'acme-agency', EAS_PROJECT_ID: projectId });
+  expect([config.slug, config.owner, config.extra?.eas]).toEqual(['acme-app', 'acme-agency', { projectId }]);
 });

@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import demoSettings from './demo/demo-settings.json';
+import type { PrebuildNotice } from './plugins/with-prebuild-notice';
 
 export type ContentServiceSettings = {
   contentServiceBaseUrl: string;
@@ -43,16 +46,103 @@ export function contentServiceSettings(env: Record<string, string | undefined>):
   return settings;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export const DEFAULT_DISPLAY_NAME = 'Corvessa';
+export const DEFAULT_ICON = './assets/icon.png';
+export const DEFAULT_ICON_BACKGROUND = '#1565C0';
+const ICON_SIZE = 1024;
+
+// The launcher's title: Expo escapes it for strings.xml; Gradle's project name keeps only some of it.
+export function displayName(env: Record<string, string | undefined>): string {
+  const name = env.APP_DISPLAY_NAME || DEFAULT_DISPLAY_NAME;
+  if (name !== name.trim() || /\p{Cc}/u.test(name) || !/[\p{L}\p{N}]/u.test(name)) {
+    throw new Error('APP_DISPLAY_NAME must hold a letter or digit, with no control characters or spaces at either end');
+  }
+  return name;
+}
+
+// The launcher icon is an adaptive icon: APP_ICON is its foreground, drawn over APP_ICON_BACKGROUND.
+export function adaptiveIcon(
+  env: Record<string, string | undefined>,
+  projectRoot: string,
+): { foregroundImage: string; backgroundColor: string } {
+  const icon = env.APP_ICON || DEFAULT_ICON;
+  let header: Buffer;
+  try {
+    header = fs.readFileSync(path.resolve(projectRoot, icon)).subarray(0, 24);
+  } catch {
+    throw new Error(`APP_ICON: cannot read ${icon}`);
+  }
+  // A PNG starts with its 8-byte signature and the IHDR chunk, which holds width and height.
+  if (header.length < 24 || header.readUInt32BE(0) !== 0x89504e47 || header.toString('latin1', 12, 16) !== 'IHDR') {
+    throw new Error(`APP_ICON must be a PNG file: ${icon} is not`);
+  }
+  const [width, height] = [header.readUInt32BE(16), header.readUInt32BE(20)];
+  if (width !== ICON_SIZE || height !== ICON_SIZE) {
+    throw new Error(`APP_ICON must be ${ICON_SIZE} x ${ICON_SIZE} pixels: ${icon} is ${width} x ${height}`);
+  }
+  const backgroundColor = env.APP_ICON_BACKGROUND || DEFAULT_ICON_BACKGROUND;
+  if (!/^#[0-9A-Fa-f]{6}$/.test(backgroundColor)) {
+    throw new Error('APP_ICON_BACKGROUND must be a colour written #RRGGBB');
+  }
+  return { foregroundImage: icon, backgroundColor };
+}
+
+// Builds that go to testers or to the store.
+const SHIPPED_EAS_PROFILES = new Set(['preview', 'production']);
+
+export type DemoValuesVerdict = { refusal?: string } & PrebuildNotice;
+
+// The demo settings and the Firebase placeholder are for the demo, the tests and local development.
+// Their warning and the missing Firebase file matter only when the Android project is generated.
+export function demoValuesVerdict(env: Record<string, string | undefined>): DemoValuesVerdict {
+  const hasSettings = [env.CONTENT_SERVICE_URL, env.APP_ID, env.APP_SECRET].some(Boolean);
+  const hasFirebase = Boolean(env.GOOGLE_SERVICES_JSON);
+  const profile = env.EAS_BUILD_PROFILE;
+  // Checked on EAS's builders (EAS_BUILD), where all of the profile's variables are present: EAS CLI
+  // also reads this config on the developer's machine, where secret and file variables may not be.
+  if (env.EAS_BUILD && profile && SHIPPED_EAS_PROFILES.has(profile) && !(hasSettings && hasFirebase)) {
+    const missing = [
+      ...(hasSettings ? [] : ['CONTENT_SERVICE_URL', 'APP_ID', 'APP_SECRET']),
+      ...(hasFirebase ? [] : ['GOOGLE_SERVICES_JSON']),
+    ];
+    return {
+      refusal: `The EAS "${profile}" build needs ${missing.join(', ')}: the demo content service and the placeholder google-services.json are for development only`,
+    };
+  }
+  if (hasSettings && !hasFirebase) {
+    return {
+      error:
+        "CONTENT_SERVICE_URL is set but GOOGLE_SERVICES_JSON is not: set it to the path of the customer's google-services.json (the placeholder has no working push)",
+    };
+  }
+  if (!hasSettings) {
+    const placeholder = hasFirebase ? '' : ' and the placeholder google-services.json';
+    return {
+      warning: `Warning: no CONTENT_SERVICE_URL, APP_ID and APP_SECRET given: this build uses the demo content service (${demoSettings.contentServiceBaseUrl})${placeholder}, for the demo and local development only`,
+    };
+  }
+  return {};
+}
+
+function demoValuesGuard(env: Record<string, string | undefined>): [string, PrebuildNotice] {
+  const { refusal, ...notice } = demoValuesVerdict(env);
+  if (refusal) throw new Error(refusal);
+  return ['./plugins/with-prebuild-notice.ts', notice];
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Corvessa',
-  slug: 'corvessa',
+  name: displayName(process.env),
+  // The customer's EAS project: EAS CLI cannot write these into a dynamic config itself.
+  slug: process.env.APP_SLUG || 'corvessa',
+  owner: process.env.EAS_OWNER || undefined,
   version: '1.0.0',
   orientation: 'default',
   scheme: undefined,
   platforms: ['android', 'web'],
   android: {
     package: process.env.ANDROID_PACKAGE || 'com.corvessa.app',
+    adaptiveIcon: adaptiveIcon(process.env, projectRoot),
     // The placeholder holds obviously fake values: enough for prebuild checks, not for a working build.
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './demo/google-services.placeholder.json',
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_NETWORK_STATE'],
@@ -93,8 +183,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-no-backup.ts',
     './plugins/with-file-provider-paths.ts',
     './plugins/with-release-cleartext-off.ts',
+    './plugins/with-release-signing.ts',
+    // The development client is for debug builds; its generated deep-link scheme would also be
+    // declared by release builds, so none is added (the launcher takes the server's address).
+    ['expo-dev-client', { addGeneratedScheme: false }],
+    demoValuesGuard(process.env),
   ],
   extra: {
     contentService: contentServiceSettings(process.env),
+    eas: { projectId: process.env.EAS_PROJECT_ID || undefined },
   },
 });

@@ -66,14 +66,18 @@ function check(name, ok, detail) {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${detail ? ` (${detail})` : ''}`);
 }
 
-function run(label, args, cwd, env) {
-  const started = Date.now();
-  const result = spawnSync(nodeBin, args, {
+function spawnNode(args, cwd, env) {
+  return spawnSync(nodeBin, args, {
     cwd,
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
+}
+
+function run(label, args, cwd, env, withStderr = false) {
+  const started = Date.now();
+  const result = spawnNode(args, cwd, env);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
     console.log(`FAIL ${label} exited with ${result.status ?? result.signal} after ${seconds} s`);
@@ -81,7 +85,7 @@ function run(label, args, cwd, env) {
     process.exit(1);
   }
   console.log(`---- ${label}: ${seconds} s`);
-  return result.stdout;
+  return withStderr ? result.stdout + result.stderr : result.stdout;
 }
 
 async function readManifest(file) {
@@ -114,12 +118,20 @@ function copyProject(scratch) {
 }
 
 async function checkNativeProject(scratch) {
-  const env = {};
+  const env = { ...RELEASE_TEST_VALUES };
   // A relative path is meant relative to the real project, not to the scratch copy.
   if (process.env.GOOGLE_SERVICES_JSON) env.GOOGLE_SERVICES_JSON = path.resolve(root, process.env.GOOGLE_SERVICES_JSON);
-  run('expo prebuild --platform android --no-install', [expoCli, 'prebuild', '--platform', 'android', '--no-install'], scratch, env);
+  if (process.env.APP_ICON) env.APP_ICON = path.resolve(root, process.env.APP_ICON);
+  const prebuildOutput = run(
+    'expo prebuild --platform android --no-install',
+    [expoCli, 'prebuild', '--platform', 'android', '--no-install'],
+    scratch,
+    env,
+    true,
+  );
 
   const appDir = path.join(scratch, 'android', 'app');
+  await checkReleaseBuild(scratch, prebuildOutput);
   const main = await readManifest(path.join(appDir, 'src', 'main', 'AndroidManifest.xml'));
   const release = await readManifest(path.join(appDir, 'src', 'release', 'AndroidManifest.xml'));
   const debug = await readManifest(path.join(appDir, 'src', 'debug', 'AndroidManifest.xml'));
@@ -301,6 +313,117 @@ async function checkFileProviders(appDir, libraries) {
 
 const libraryLabel = (library) => path.relative(path.join(root, 'node_modules'), library.dir);
 
+// Release build: test values for the signing variables and the launcher settings. None of them
+// may be written into the generated project, since Gradle reads them from the environment.
+const RELEASE_TEST_VALUES = {
+  ANDROID_KEYSTORE_PATH: '/check-android/no-such-release.keystore',
+  ANDROID_KEYSTORE_PASSWORD: 'check-android-store-pass',
+  ANDROID_KEY_ALIAS: 'check-android-key-alias',
+  ANDROID_KEY_PASSWORD: 'check-android-key-pass',
+  APP_DISPLAY_NAME: 'Acme',
+  APP_ICON_BACKGROUND: '#0A7E3C',
+};
+const SIGNING_VARIABLES = ['ANDROID_KEYSTORE_PATH', 'ANDROID_KEYSTORE_PASSWORD', 'ANDROID_KEY_ALIAS', 'ANDROID_KEY_PASSWORD'];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const DEMO_WARNING = 'Warning: no CONTENT_SERVICE_URL, APP_ID and APP_SECRET given: this build uses the demo content service';
+
+// Blanks out comments and string literals (keeping every offset) so that their braces do not count.
+function maskGroovy(text) {
+  return text.replace(/\/\/[^\n]*|\/\*[\s\S]*?\*\/|"(?:\\.|[^"\\\n])*"|'(?:\\.|[^'\\\n])*'/g, (m) => m.replace(/[^\n]/g, ' '));
+}
+
+// The body of a nested Groovy block, e.g. ['android', 'buildTypes', 'release'], or null.
+function gradleBlock(text, names) {
+  const masked = maskGroovy(text);
+  let [start, end] = [0, text.length];
+  for (const name of names) {
+    const opening = new RegExp(`\\b${name}\\s*\\{`, 'g');
+    opening.lastIndex = start;
+    let found = null;
+    for (let m = opening.exec(masked); m && m.index < end; m = opening.exec(masked)) {
+      const before = masked.slice(start, m.index);
+      if (before.split('{').length === before.split('}').length) {
+        found = m;
+        break;
+      }
+    }
+    if (!found) return null;
+    let [depth, i] = [1, found.index + found[0].length];
+    start = i;
+    for (; i < end && depth > 0; i++) depth += masked[i] === '{' ? 1 : masked[i] === '}' ? -1 : 0;
+    end = i - 1;
+  }
+  return text.slice(start, end);
+}
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+async function checkReleaseBuild(scratch, prebuildOutput) {
+  const appDir = path.join(scratch, 'android', 'app');
+  const gradle = fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8');
+  const releaseType = gradleBlock(gradle, ['android', 'buildTypes', 'release']) ?? '';
+  const debugType = gradleBlock(gradle, ['android', 'buildTypes', 'debug']) ?? '';
+  const releaseSigning = gradleBlock(gradle, ['android', 'signingConfigs', 'release']) ?? '';
+  check(
+    'release build type signed with signingConfigs.release, never signingConfigs.debug',
+    /\bsigningConfig\s+signingConfigs\.release\b/.test(releaseType) && !releaseType.includes('signingConfigs.debug'),
+  );
+  check('debug build type keeps the debug key', /\bsigningConfig\s+signingConfigs\.debug\b/.test(debugType));
+  const unread = SIGNING_VARIABLES.filter((name) => !releaseSigning.includes(`System.getenv("${name}")`));
+  check('release signing config reads the four signing variables from the environment', unread.length === 0, unread.join(', '));
+  const stop = /gradle\.taskGraph\.whenReady[\s\S]*?throw new GradleException\("([^"]*)"/.exec(gradle)?.[1] ?? '';
+  check('a release build without the signing variables stops with a message naming them', SIGNING_VARIABLES.every((n) => stop.includes(n)));
+
+  const leaked = Object.entries(RELEASE_TEST_VALUES)
+    .filter(([name]) => SIGNING_VARIABLES.includes(name))
+    .filter(([, value]) => filesUnder(path.join(scratch, 'android')).some((file) => fs.readFileSync(file, 'latin1').includes(value)));
+  check('no signing value written into the generated project', leaked.length === 0, leaked.map(([name]) => name).join(', '));
+
+  const strings = await XML.readXMLAsync({ path: path.join(appDir, 'src', 'main', 'res', 'values', 'strings.xml') });
+  const appName = strings.resources?.string?.find((s) => attrs(s).name === 'app_name')?._;
+  check(`app_name = "${RELEASE_TEST_VALUES.APP_DISPLAY_NAME}" (APP_DISPLAY_NAME)`, appName === RELEASE_TEST_VALUES.APP_DISPLAY_NAME, `found ${appName}`);
+
+  const res = path.join(appDir, 'src', 'main', 'res');
+  const colors = await XML.readXMLAsync({ path: path.join(res, 'values', 'colors.xml') });
+  const iconBackground = colors.resources?.color?.find((c) => attrs(c).name === 'iconBackground')?._;
+  const adaptive = path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  const adaptiveXml = fs.existsSync(adaptive) ? fs.readFileSync(adaptive, 'utf8') : '';
+  const foregrounds = DENSITIES.filter((d) => fs.existsSync(path.join(res, `mipmap-${d}`, 'ic_launcher_foreground.webp')));
+  check(
+    `adaptive launcher icon: the app's foreground over ${RELEASE_TEST_VALUES.APP_ICON_BACKGROUND} (APP_ICON_BACKGROUND)`,
+    adaptiveXml.includes('@color/iconBackground') &&
+      adaptiveXml.includes('@mipmap/ic_launcher_foreground') &&
+      iconBackground === RELEASE_TEST_VALUES.APP_ICON_BACKGROUND &&
+      foregrounds.length === DENSITIES.length,
+    `background ${iconBackground}, foreground in ${foregrounds.join(' ')}`,
+  );
+
+  const warnings = prebuildOutput.split('\n').filter((line) => line.startsWith(DEMO_WARNING)).length;
+  const expected = process.env.CONTENT_SERVICE_URL ? 0 : 1;
+  check(`prebuild without settings warns once that it uses the demo values`, warnings === expected, `${warnings} line(s)`);
+}
+
+// A customer's build (CONTENT_SERVICE_URL given) without its Firebase file must not be generated.
+function checkCustomerBuildNeedsFirebase(scratch) {
+  const result = spawnNode([expoCli, 'prebuild', '--platform', 'android', '--no-install'], scratch, {
+    CONTENT_SERVICE_URL: 'https://content.example.com',
+    APP_ID: 'CHECK00001',
+    APP_SECRET: 'c'.repeat(60),
+    GOOGLE_SERVICES_JSON: '',
+  });
+  const output = (result.stdout ?? '') + (result.stderr ?? '');
+  check(
+    'prebuild of a customer build without GOOGLE_SERVICES_JSON stops with a message',
+    result.status !== 0 && output.includes('CONTENT_SERVICE_URL is set but GOOGLE_SERVICES_JSON is not'),
+    `exit ${result.status}`,
+  );
+}
+
 function checkHermesBundle(outDir) {
   run('expo export --platform android', [expoCli, 'export', '--platform', 'android', '--output-dir', outDir], root);
   const bundles = [];
@@ -329,6 +452,7 @@ const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-export-'));
 try {
   copyProject(scratch);
   await checkNativeProject(scratch);
+  checkCustomerBuildNeedsFirebase(scratch);
   checkHermesBundle(exportDir);
 } finally {
   if (failures === 0) {

@@ -1,0 +1,73 @@
+import { type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
+
+export const RELEASE_SIGNING_VARIABLES = [
+  'ANDROID_KEYSTORE_PATH',
+  'ANDROID_KEYSTORE_PASSWORD',
+  'ANDROID_KEY_ALIAS',
+  'ANDROID_KEY_PASSWORD',
+] as const;
+
+const MARKER = '// Release signing from the environment';
+
+// Read each time Gradle runs, so no key or password is ever written into the generated project.
+// A relative ANDROID_KEYSTORE_PATH is taken from the project's root, where app.config.ts is.
+const RELEASE_SIGNING_CONFIG = `
+        ${MARKER}: nothing of it is stored in the project.
+        release {
+            def keystorePath = System.getenv("ANDROID_KEYSTORE_PATH")
+            if (keystorePath) {
+                storeFile file(new File(keystorePath).isAbsolute() ? keystorePath : "\${projectRoot}/\${keystorePath}")
+                storePassword System.getenv("ANDROID_KEYSTORE_PASSWORD")
+                keyAlias System.getenv("ANDROID_KEY_ALIAS")
+                keyPassword System.getenv("ANDROID_KEY_PASSWORD")
+            }
+        }`;
+
+// Checked once the task graph is known, before any task runs, and only when a release APK or
+// bundle is signed; debug builds keep the debug key. On EAS the service signs with the key it manages.
+const RELEASE_SIGNING_CHECK = `
+${MARKER}: a release is never signed with the debug key.
+gradle.taskGraph.whenReady { graph ->
+    def signsRelease = graph.allTasks.any { it.project == project && (it.name == "packageRelease" || it.name == "signReleaseBundle") }
+    if (!signsRelease || System.getenv("EAS_BUILD")) return
+    def missing = [${RELEASE_SIGNING_VARIABLES.map((name) => `"${name}"`).join(', ')}].findAll { !System.getenv(it) }
+    if (!missing.isEmpty()) {
+        throw new GradleException("A release build is signed with the customer's key: set ${RELEASE_SIGNING_VARIABLES.join(', ')} (missing: \${missing.join(', ')})")
+    }
+    def keystore = android.signingConfigs.release.storeFile
+    if (!keystore.isFile()) {
+        throw new GradleException("ANDROID_KEYSTORE_PATH: no keystore file at \${keystore}")
+    }
+}
+`;
+
+export function withReleaseSigningGradle(gradle: string): string {
+  if (gradle.includes(MARKER)) return gradle;
+  const signingConfigsLine = /^\s*signingConfigs\s*\{[^\n]*$/m;
+  // The release build type of the template signs with the debug key; it is the first
+  // signingConfig line after "release {" inside buildTypes.
+  const releaseSigning = /(buildTypes\s*\{[\s\S]*?\n\s*release\s*\{[\s\S]*?\n)((?:\s*\/\/[^\n]*\n)*)(\s*)signingConfig\s+signingConfigs\.debug\b/.exec(
+    gradle,
+  );
+  if (!signingConfigsLine.test(gradle) || !releaseSigning) {
+    throw new Error('app/build.gradle: no signingConfigs block or no release build type signed with the debug key to replace');
+  }
+  const [, buildTypesUpToRelease, , indent] = releaseSigning as unknown as [string, string, string, string];
+  const replaced =
+    gradle.slice(0, releaseSigning.index) +
+    `${buildTypesUpToRelease}${indent}signingConfig signingConfigs.release` +
+    gradle.slice(releaseSigning.index + releaseSigning[0].length);
+  const result = replaced.replace(signingConfigsLine, (line) => line + RELEASE_SIGNING_CONFIG);
+  return `${result.trimEnd()}\n${RELEASE_SIGNING_CHECK}`;
+}
+
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (gradleConfig) => {
+    if (gradleConfig.modResults.language !== 'groovy') {
+      throw new Error('Release signing expects app/build.gradle in Groovy');
+    }
+    gradleConfig.modResults.contents = withReleaseSigningGradle(gradleConfig.modResults.contents);
+    return gradleConfig;
+  });
+
+export default withReleaseSigning;
