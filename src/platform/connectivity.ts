@@ -1,19 +1,30 @@
 // Thin wrapper over expo-network; the .web.ts sibling listens to the browser's own events instead.
-import { addNetworkStateListener, type NetworkState } from 'expo-network';
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
 function isOnline(state: NetworkState): boolean {
   // isInternetReachable is unknown (undefined) for a moment after a change: only a plain "no" counts.
   return state.isConnected === true && state.isInternetReachable !== false;
 }
 
-// Calls the listener each time the device goes from offline (or not yet known) to online.
+// Calls the listener each time the device goes from offline to online. The state at subscription
+// is read first, so a device that was online all along never counts as coming back.
 export function onConnectivityRestored(listener: () => void): () => void {
   let online: boolean | null = null;
   const subscription = addNetworkStateListener((state) => {
     const now = isOnline(state);
-    const restored = now && online !== true;
+    const restored = now && online === false;
     online = now;
     if (restored) listener();
   });
+  getNetworkStateAsync().then(
+    (state) => {
+      // An event that came in meanwhile is newer than this reading.
+      if (online === null) online = isOnline(state);
+    },
+    () => {
+      // Unknown state: the next report that says online counts as a return.
+      if (online === null) online = false;
+    },
+  );
   return () => subscription.remove();
 }

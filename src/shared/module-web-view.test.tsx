@@ -209,7 +209,10 @@ describe('a page that fails to load', () => {
     await fail(failed!, -2, 'net::ERR_INTERNET_DISCONNECTED');
     await fail(recovered!, -2, 'net::ERR_INTERNET_DISCONNECTED');
     await finish(recovered!, OTHER);
-    await act(() => emitNetworkState({ isConnected: true, isInternetReachable: true }));
+    await act(() => {
+      emitNetworkState({ isConnected: false, isInternetReachable: false });
+      emitNetworkState({ isConnected: true, isInternetReachable: true });
+    });
     expect([failed, fine, recovered].map((webView) => commandCount(webView!, 'reload'))).toEqual([1, 0, 0]);
   });
 });

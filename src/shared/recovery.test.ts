@@ -29,3 +29,17 @@ test('fires once per return of the network and once per return to the foreground
   stop();
   expect(networkListenerCount()).toBe(0);
 });
+
+test.each([
+  ['online at subscription: a later online report is no return', { isConnected: true, isInternetReachable: true }, []],
+  ['offline at subscription: the first online report is a return', { isConnected: false, isInternetReachable: false }, ['connectivity']],
+])('%s', async (_name, initial, expected) => {
+  const { getNetworkStateAsync } = jest.requireMock('expo-network') as { getNetworkStateAsync: jest.Mock };
+  getNetworkStateAsync.mockResolvedValueOnce(initial);
+  const reasons: string[] = [];
+  const stop = onRecoveryChance((reason) => reasons.push(reason));
+  await Promise.resolve();
+  emitNetworkState({ isConnected: true, isInternetReachable: true });
+  expect(reasons).toEqual(expected);
+  stop();
+});
