@@ -1,10 +1,11 @@
-// `npm run bench`: start-up figures measured in Chromium against the demo content service on
-// loopback, and bundle sizes beside a blank Expo app built in the same run from the same
-// node_modules. It prints figures and whether each goal is met; it never fails on a goal.
+// `npm run bench`: what a user sees at start-up, measured in Chromium against the demo content
+// service on loopback, beside a blank Expo app (one View with one Text) built in the same run
+// from the same node_modules; then the hand-over to the module page, memory after it, and the
+// bundle sizes. It prints figures and whether each goal is met; it never fails on a goal.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { startDemoServer } from '../demo/server.mjs';
 import { demoBuildEnv, expoExport, PROJECT_DIR } from '../e2e/build.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
@@ -12,7 +13,24 @@ import { pageProbe } from '../e2e/probe.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
-const GOALS = { overheadMs: 100, bundleRatio: 1.3 };
+// A mid-range phone is about 4 times slower than this machine; a content service far away answers in about 300 ms.
+const CONDITIONS = [
+  { cpu: 1, delayMs: 0 },
+  { cpu: 1, delayMs: 300 },
+  { cpu: 4, delayMs: 0 },
+  { cpu: 4, delayMs: 300 },
+];
+const START_GOALS = [
+  { cpu: 4, delayMs: 300, ratio: 1.2 },
+  { cpu: 1, delayMs: 0, ratio: 1.3 },
+];
+const LAYOUTS = [
+  ['1 module', 'single'],
+  ['3 modules', 'modules'],
+  ['20 modules', 'modules-20'],
+];
+const GOALS = { webGzipRatio: 1.15, hermesRatio: 1.2 };
+const VIEWPORT = { width: 1000, height: 700 };
 
 const median = (values) => {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
@@ -21,8 +39,10 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a');
-const kb = (bytes) => `${bytes.toLocaleString('en-US')} B (${(bytes / 1024).toFixed(1)} KiB)`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const verdict = (met) => (met ? 'goal met' : 'goal NOT met');
+const conditionName = ({ cpu, delayMs }) => `CPU ${cpu}x, content service ${delayMs === 0 ? 'answering at once' : `answering after ${delayMs} ms`}`;
 
 function filesUnder(dir, suffix, out = []) {
   for (const name of readdirSync(dir)) {
@@ -36,14 +56,15 @@ function filesUnder(dir, suffix, out = []) {
 function bundleBytes(outDir, platform, suffix) {
   const files = filesUnder(join(outDir, '_expo', 'static', 'js', platform), suffix);
   if (files.length === 0) throw new Error(`no ${suffix} bundle in ${outDir}`);
-  const contents = files.map((f) => readFileSync(f));
+  const sum = (f) => files.reduce((n, file) => n + f(readFileSync(file)), 0);
   return {
-    raw: contents.reduce((n, c) => n + c.length, 0),
-    gzip: contents.reduce((n, c) => n + gzipSync(c, { level: 9 }).length, 0),
+    raw: sum((c) => c.length),
+    gzip: sum((c) => gzipSync(c, { level: 9 }).length),
+    brotli: sum((c) => brotliCompressSync(c, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length),
   };
 }
 
-// The smallest app of the same SDK: one empty component, resolved from this project's node_modules.
+// The smallest app a user could see something in: one View with one Text, same SDK, same node_modules.
 function createBlankApp(dir) {
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(PROJECT_DIR, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -54,9 +75,20 @@ function createBlankApp(dir) {
   );
   writeFileSync(
     join(dir, 'index.js'),
-    // It records its first frame, so the bench can tell the platform's own start-up cost apart.
-    "import { registerRootComponent } from 'expo';\nimport { useLayoutEffect } from 'react';\n\n" +
-      'function App() {\n  useLayoutEffect(() => {\n    requestAnimationFrame(() => (window.__blankFirstFrame = performance.now()));\n  }, []);\n  return null;\n}\n\nregisterRootComponent(App);\n',
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { createElement } from 'react';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      '',
+      'const styles = StyleSheet.create({ page: { flex: 1, alignItems: "center", justifyContent: "center" } });',
+      '',
+      'function App() {',
+      "  return createElement(View, { style: styles.page }, createElement(Text, null, 'Blank'));",
+      '}',
+      '',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
   );
 }
 
@@ -79,57 +111,105 @@ async function buildAll(work, origin) {
   return out;
 }
 
-async function measureStart(browser, demo, scenario) {
-  demo.setScenario(scenario);
-  const context = await browser.newContext({ viewport: { width: 1000, height: 700 }, serviceWorkers: 'block' });
+// A fresh browser context per run (no cache, no storage), its CPU slowed through CDP.
+async function openPage(browser, cpu, setUp) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  if (setUp) await setUp(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  return { context, page, cdp, pageErrors };
+}
+
+const withProbe = (context) => context.addInitScript(pageProbe, { deviceId: 'BENCHDEVICE01' });
+
+async function appStart(browser, demo, cpu) {
+  demo.setScenario('single');
+  const { context, page, pageErrors } = await openPage(browser, cpu, withProbe);
   try {
-    await context.addInitScript(pageProbe, { deviceId: 'BENCHDEVICE01' });
-    const page = await context.newPage();
-    const pageErrors = [];
-    page.on('pageerror', (e) => pageErrors.push(String(e)));
     await page.goto(`${demo.url}/`);
-    await page.waitForFunction(() => 'moduleVisible' in window.__corvessaProbe.marks, null, { timeout: 20_000 });
+    await page.waitForFunction(() => 'logoPainted' in window.__corvessaProbe.marks, null, { timeout: 30_000 });
     const figures = await page.evaluate((configPath) => {
-      const { marks, moduleVisibleFrame } = window.__corvessaProbe;
-      const config = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === configPath);
-      const bundle = performance.getEntriesByType('resource').find((e) => e.initiatorType === 'script');
+      const { marks } = window.__corvessaProbe;
+      const resources = performance.getEntriesByType('resource');
+      const config = resources.find((e) => new URL(e.name).pathname === configPath);
+      const bundle = resources.find((e) => e.initiatorType === 'script');
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       return {
+        logoPainted: marks.logoPainted,
+        fcp: fcp ? fcp.startTime : NaN,
         bundleLoaded: bundle ? bundle.responseEnd : NaN,
-        loading: marks.loading,
         configStart: config ? config.startTime : NaN,
         configEnd: config ? config.responseEnd : NaN,
-        splash: marks.splashCoverFrame,
-        logo: marks.splashItemFrame,
-        config: config ? config.responseEnd - config.startTime : NaN,
-        handOverToModule: marks.moduleVisible - marks.handOver,
-        frames: moduleVisibleFrame,
+        configBy: config ? config.initiatorType : 'none',
       };
     }, CONFIG_PATH);
-    if (pageErrors.length > 0) throw new Error(`page errors in ${scenario}: ${pageErrors.join('; ')}`);
+    if (pageErrors.length > 0) throw new Error(`page errors: ${pageErrors.join('; ')}`);
     return figures;
   } finally {
     await context.close();
   }
 }
 
-// The same measurement for the blank app: navigation start to the frame after its first render.
-async function measureBlankStart(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 1000, height: 700 }, serviceWorkers: 'block' });
+async function blankStart(browser, url, cpu) {
+  const { context, page, pageErrors } = await openPage(browser, cpu);
   try {
-    const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => typeof window.__blankFirstFrame === 'number', null, { timeout: 20_000 });
-    return await page.evaluate(() => window.__blankFirstFrame);
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
+    if (pageErrors.length > 0) throw new Error(`blank app page errors: ${pageErrors.join('; ')}`);
+    return await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
   } finally {
     await context.close();
   }
 }
 
-async function measureLayout(browser, demo, scenario) {
-  await measureStart(browser, demo, scenario); // warm-up: the first browser run pays for process start-up
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measureStart(browser, demo, scenario));
-  return runs;
+// App and blank app take turns, so a slow spell of the machine hits both alike.
+async function measureCondition(browser, demo, blankUrl, { cpu, delayMs }) {
+  demo.setConfigDelay(delayMs);
+  await appStart(browser, demo, cpu); // warm-up: the first runs pay for process and disk caches
+  await blankStart(browser, blankUrl, cpu);
+  const app = [];
+  const blank = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await appStart(browser, demo, cpu));
+    blank.push(await blankStart(browser, blankUrl, cpu));
+  }
+  const pick = (key) => median(app.map((r) => r[key]));
+  return {
+    logoPainted: pick('logoPainted'),
+    fcp: pick('fcp'),
+    bundleLoaded: pick('bundleLoaded'),
+    configStart: pick('configStart'),
+    configEnd: pick('configEnd'),
+    configBy: [...new Set(app.map((r) => r.configBy))].join(', '),
+    blankFcp: median(blank),
+  };
+}
+
+async function handOver(browser, demo, scenario) {
+  demo.setScenario(scenario);
+  const { context, page, cdp, pageErrors } = await openPage(browser, 1, withProbe);
+  try {
+    await page.goto(`${demo.url}/`);
+    await page.waitForFunction(() => 'moduleVisible' in window.__corvessaProbe.marks, null, { timeout: 30_000 });
+    const { handOverToModule, frames, src } = await page.evaluate(() => {
+      const { marks, moduleVisibleFrame, visibleModuleSrc } = window.__corvessaProbe;
+      return { handOverToModule: marks.moduleVisible - marks.handOver, frames: moduleVisibleFrame, src: visibleModuleSrc };
+    });
+    // Memory once the module pages have settled, after a full collection.
+    await page.waitForTimeout(1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    const appNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    if (pageErrors.length > 0) throw new Error(`page errors in ${scenario}: ${pageErrors.join('; ')}`);
+    return { handOverToModule, frames, src, heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), appNodes };
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
@@ -138,55 +218,62 @@ async function main() {
   let blankServer;
   let browser;
   try {
-    // The web bundle is built for this server's address, so the server comes first.
-    demo = await startDemoServer({ port: 0, webDir: join(work, 'app-web'), quiet: true });
+    // The web bundle is built for this server's address, so the server comes first. Module
+    // pages come from a second port: another origin, as in real deployments.
+    demo = await startDemoServer({ port: 0, modulePort: 0, webDir: join(work, 'app-web'), quiet: true });
     console.log(`Building the app and a blank Expo app (web and Android) for ${demo.url} ...`);
     const out = await buildAll(work, demo.url);
-
     blankServer = await startDemoServer({ port: 0, webDir: out.blankWeb, quiet: true });
     browser = await launchChromium();
-    console.log(`Measuring in Chromium, median of ${RUNS} runs each (after one warm-up run) ...\n`);
-    const single = await measureLayout(browser, demo, 'single');
-    const modules = await measureLayout(browser, demo, 'modules');
-    const all = [...single, ...modules];
-    await measureBlankStart(browser, `${blankServer.url}/`);
-    const blankRuns = [];
-    for (let i = 0; i < RUNS; i++) blankRuns.push(await measureBlankStart(browser, `${blankServer.url}/`));
-    const blankFirstFrame = median(blankRuns);
 
-    const splash = median(all.map((r) => r.splash));
-    const overhead = median(all.map((r) => r.splash - r.config));
-    console.log('Start-up (navigation start = 0)');
-    console.log(`  navigation start to splash on screen:          ${ms(splash)}`);
-    console.log(`  configuration request's own duration:          ${ms(median(all.map((r) => r.config)))}`);
-    console.log(`  splash minus configuration request (overhead): ${ms(overhead)}  [goal <= ${GOALS.overheadMs} ms: ${verdict(overhead <= GOALS.overheadMs)}]`);
-    console.log(`  navigation start to logo drawn:                ${ms(median(all.map((r) => r.logo)))}`);
-    console.log(`  blank Expo app, navigation start to its first frame (the platform's floor): ${ms(blankFirstFrame)}`);
-    console.log(`  overhead beyond the blank app's first frame:   ${ms(overhead - blankFirstFrame)}`);
-    console.log('  where the time goes (medians, from navigation start):');
-    console.log(`    web bundle downloaded ${ms(median(all.map((r) => r.bundleLoaded)))}, loading view ${ms(median(all.map((r) => r.loading)))}, configuration request sent ${ms(median(all.map((r) => r.configStart)))}, answered ${ms(median(all.map((r) => r.configEnd)))}`);
+    console.log(`Start-up in Chromium: app and blank app in turns, each in a fresh context, median of ${RUNS} runs each (after one warm-up)`);
+    console.log('(times from navigation start; "logo painted" is the logo\'s Element Timing paint)\n');
+    const starts = [];
+    for (const condition of CONDITIONS) {
+      const r = await measureCondition(browser, demo, `${blankServer.url}/`, condition);
+      starts.push({ ...condition, ...r });
+      console.log(conditionName(condition));
+      console.log(`  logo painted ${ms(r.logoPainted)}, blank app's first contentful paint ${ms(r.blankFcp)}: ratio ${(r.logoPainted / r.blankFcp).toFixed(2)}`);
+      console.log(`  configuration request left at ${ms(r.configStart)} (by ${r.configBy}), answered at ${ms(r.configEnd)}; bundle loaded at ${ms(r.bundleLoaded)}; app's first contentful paint ${ms(r.fcp)}`);
+    }
+    console.log('\nStart-up goals');
+    for (const goal of START_GOALS) {
+      const r = starts.find((s) => s.cpu === goal.cpu && s.delayMs === goal.delayMs);
+      const ratio = r.logoPainted / r.blankFcp;
+      console.log(`  ${conditionName(goal)}: logo painted / blank app's first contentful paint = ${ratio.toFixed(2)}  [goal <= ${goal.ratio}: ${verdict(ratio <= goal.ratio)}]`);
+    }
 
-    console.log('\nHand-over to the module page visible');
-    for (const [name, runs] of [['one module', single], ['three modules', modules]]) {
+    demo.setConfigDelay(0);
+    console.log(`\nHand-over to the module page (module pages on ${demo.moduleUrl}, another origin; CPU 1x), and memory after it, median of ${RUNS} runs`);
+    for (const [name, scenario] of LAYOUTS) {
+      await handOver(browser, demo, scenario);
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await handOver(browser, demo, scenario));
       const firstFrame = runs.every((r) => r.frames === 1);
-      const frames = runs.map((r) => r.frames).join(', ');
       console.log(
-        `  ${name.padEnd(14)} ${ms(median(runs.map((r) => r.handOverToModule)))}, frame after hand-over per run: ${frames}  [goal: first frame: ${verdict(firstFrame)}]`,
+        `  ${name.padEnd(10)} visible ${ms(median(runs.map((r) => r.handOverToModule)))} after the hand-over, frame per run: ${runs.map((r) => r.frames).join(', ')}  [goal: first frame after it: ${verdict(firstFrame)}]`,
+      );
+      console.log(
+        `  ${''.padEnd(10)} JS heap ${mib(median(runs.map((r) => r.heap)))}, DOM nodes ${median(runs.map((r) => r.nodes))} in the renderer (${median(runs.map((r) => r.appNodes))} elements in the app's document)`,
       );
     }
 
     const appWeb = bundleBytes(out.appWeb, 'web', '.js');
     const blankWeb = bundleBytes(out.blankWeb, 'web', '.js');
-    const sizes = [
-      ['web bundle, raw', appWeb.raw, blankWeb.raw],
-      ['web bundle, gzip', appWeb.gzip, blankWeb.gzip],
-      ['Android Hermes bundle (.hbc)', bundleBytes(out.appAndroid, 'android', '.hbc').raw, bundleBytes(out.blankAndroid, 'android', '.hbc').raw],
-    ];
-    console.log('\nBundles (app / blank Expo app of the same SDK)');
-    for (const [name, app, blank] of sizes) {
+    const appHermes = bundleBytes(out.appAndroid, 'android', '.hbc');
+    const blankHermes = bundleBytes(out.blankAndroid, 'android', '.hbc');
+    console.log('\nBundles: app / blank Expo app (one View, one Text) of the same SDK');
+    const line = (name, app, blank, goal) => {
       const ratio = app / blank;
-      console.log(`  ${name.padEnd(29)} ${kb(app)} / ${kb(blank)} = ${ratio.toFixed(2)}x  [goal <= ${GOALS.bundleRatio}x: ${verdict(ratio <= GOALS.bundleRatio)}]`);
-    }
+      const judged = goal === undefined ? '' : `  [goal <= ${goal}x: ${verdict(ratio <= goal)}]`;
+      console.log(`  ${name.padEnd(16)} ${kib(app).padStart(10)} / ${kib(blank).padStart(10)} = ${ratio.toFixed(2)}x${judged}`);
+    };
+    line('web, raw', appWeb.raw, blankWeb.raw);
+    line('web, gzip', appWeb.gzip, blankWeb.gzip, GOALS.webGzipRatio);
+    line('web, brotli', appWeb.brotli, blankWeb.brotli);
+    line('Hermes, raw', appHermes.raw, blankHermes.raw, GOALS.hermesRatio);
+    line('Hermes, gzip', appHermes.gzip, blankHermes.gzip);
+    line('Hermes, brotli', appHermes.brotli, blankHermes.brotli);
   } finally {
     await browser?.close();
     await demo?.close();

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addConfigPreload } from '../scripts/config-preload.mjs';
 import { demoCredentials, listScenarios, parseArgs, startDemoServer, usage } from './server.mjs';
 
 const PROJECT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,7 +30,7 @@ function buildTargets(webDir, origin) {
     for (const name of readdirSync(dir)) {
       const path = join(dir, name);
       if (statSync(path).isDirectory()) walk(path);
-      else if (/\.(js|html)$/.test(name)) files.push(path);
+      else if (name.endsWith('.js')) files.push(path);
     }
   };
   if (!existsSync(join(webDir, 'index.html'))) return 'missing';
@@ -69,6 +70,7 @@ async function main() {
         // A cached transform may still hold an earlier address.
         await runExport(options.webDir, env, true);
       }
+      addConfigPreload(options.webDir, env);
     } catch (error) {
       console.error(error.message);
       await server.close();

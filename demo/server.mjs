@@ -1,7 +1,8 @@
 // The demo content service: the app's web build, the configuration endpoint, a login
-// endpoint, the logo and a few module pages, all from one origin on 127.0.0.1.
+// endpoint, the logo and a few module pages, all from one origin on 127.0.0.1 (module pages
+// optionally from a second port, another origin, as real deployments have them).
 //
-//   node demo/server.mjs [--port N] [--scenario NAME] [--web DIR] [--quiet]
+//   node demo/server.mjs [--port N] [--scenario NAME] [--web DIR] [--delay MS] [--module-port N] [--quiet]
 import { createServer } from 'node:http';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -82,14 +83,21 @@ function sameText(given, expected) {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function substituteOrigin(value, origin) {
-  if (typeof value === 'string') return value.replaceAll('{{origin}}', origin);
-  if (Array.isArray(value)) return value.map((v) => substituteOrigin(v, origin));
+function substituteOrigin(value, origin, moduleOrigin) {
+  if (typeof value === 'string') {
+    return value.replaceAll('{{origin}}/modules/', `${moduleOrigin}/modules/`).replaceAll('{{origin}}', origin);
+  }
+  if (Array.isArray(value)) return value.map((v) => substituteOrigin(v, origin, moduleOrigin));
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, substituteOrigin(v, origin)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, substituteOrigin(v, origin, moduleOrigin)]));
   }
   return value;
 }
+
+const checkDelay = (ms) => {
+  if (!Number.isFinite(ms) || ms < 0) throw new Error('the configuration delay must be a number of milliseconds, 0 or more');
+  return ms;
+};
 
 const NO_CACHE = { 'Cache-Control': 'no-store' };
 // The Expo dev server runs on another port; let it talk to this service too.
@@ -130,22 +138,28 @@ export async function startDemoServer({
   quiet = false,
   appId,
   appSecret,
+  configDelayMs = 0,
+  modulePort,
 } = {}) {
   let current = checkScenario(scenario);
   // Configuration requests seen since the scenario was chosen.
   let configRequests = 0;
+  let configDelay = checkDelay(configDelayMs);
   const credentials = demoCredentials();
   const expected = { appId: appId ?? credentials.appId, appSecret: appSecret ?? credentials.appSecret };
   const web = resolve(webDir);
   const logo = demoLogoPng();
   const requests = [];
   let origin = '';
+  let moduleOrigin = '';
 
   async function handleConfig(res, query) {
     if (!sameText(query.get('app_id'), expected.appId) || !sameText(query.get('secret'), expected.appSecret)) {
       sendError(res, 403, 'Invalid app_id or secret');
       return;
     }
+    // A slow content service: the answer leaves this long after the request came in.
+    if (configDelay > 0) await new Promise((r) => setTimeout(r, configDelay));
     const behaviour = SCENARIO_BEHAVIOUR[current] ?? {};
     configRequests += 1;
     if (configRequests <= (behaviour.dropConfigRequests ?? 0)) {
@@ -161,7 +175,7 @@ export async function startDemoServer({
     // Read on every request so that an edited document shows on the next reload.
     const document = behaviour.document ?? current;
     const answer = JSON.parse(await readFile(join(DOCUMENTS_DIR, `${document}.json`), 'utf8'));
-    sendJson(res, 200, substituteOrigin(answer, origin));
+    sendJson(res, 200, substituteOrigin(answer, origin, moduleOrigin));
   }
 
   function handleLogin(res, body) {
@@ -235,7 +249,7 @@ export async function startDemoServer({
     }
   }
 
-  const server = createServer((req, res) => {
+  const listener = (req, res) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
@@ -271,19 +285,20 @@ export async function startDemoServer({
         else res.destroy();
       });
     });
-  });
+  };
 
-  await new Promise((resolveListen, rejectListen) => {
-    server.once('error', rejectListen);
-    server.listen(port, '127.0.0.1', () => {
-      server.off('error', rejectListen);
-      resolveListen();
-    });
-  });
+  const server = await listen(createServer(listener), port);
   origin = `http://127.0.0.1:${server.address().port}`;
+  // The second port serves the same paths; the documents point their module pages at it.
+  const moduleServer = modulePort === undefined ? null : await listen(createServer(listener), modulePort).catch(async (error) => {
+    await closeServer(server);
+    throw error;
+  });
+  moduleOrigin = moduleServer ? `http://127.0.0.1:${moduleServer.address().port}` : origin;
 
   return {
     url: origin,
+    moduleUrl: moduleOrigin,
     requests,
     get scenario() {
       return current;
@@ -292,12 +307,30 @@ export async function startDemoServer({
       current = checkScenario(name);
       configRequests = 0;
     },
-    close: () =>
-      new Promise((resolveClose) => {
-        server.closeAllConnections();
-        server.close(() => resolveClose());
-      }),
+    setConfigDelay(ms) {
+      configDelay = checkDelay(ms);
+    },
+    close: async () => {
+      await Promise.all([closeServer(server), moduleServer && closeServer(moduleServer)]);
+    },
   };
+}
+
+function listen(server, port) {
+  return new Promise((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', rejectListen);
+      resolveListen(server);
+    });
+  });
+}
+
+function closeServer(server) {
+  return new Promise((resolveClose) => {
+    server.closeAllConnections();
+    server.close(() => resolveClose());
+  });
 }
 
 export function parseArgs(argv, env = process.env) {
@@ -306,6 +339,8 @@ export function parseArgs(argv, env = process.env) {
     scenario: env.DEMO_SCENARIO || DEFAULT_SCENARIO,
     webDir: join(PROJECT_DIR, 'dist'),
     quiet: false,
+    configDelayMs: 0,
+    modulePort: undefined,
     help: false,
     rest: [],
   };
@@ -321,21 +356,26 @@ export function parseArgs(argv, env = process.env) {
     else if (flag === '--scenario') options.scenario = value();
     else if (flag === '--web') options.webDir = resolve(value());
     else if (flag === '--quiet') options.quiet = true;
+    else if (flag === '--delay') options.configDelayMs = Number(value());
+    else if (flag === '--module-port') options.modulePort = Number(value());
     else if (flag === '--help' || flag === '-h') options.help = true;
     else options.rest.push(arg);
   }
-  if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
-    throw new Error('--port must be a number from 0 to 65535');
+  for (const [flag, port] of [['--port', options.port], ['--module-port', options.modulePort ?? 0]]) {
+    if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${flag} must be a number from 0 to 65535`);
   }
+  if (!Number.isFinite(options.configDelayMs) || options.configDelayMs < 0) throw new Error('--delay must be a number of milliseconds, 0 or more');
   return options;
 }
 
 export function usage() {
   return [
-    'Usage: node demo/server.mjs [--port N] [--scenario NAME] [--web DIR] [--quiet]',
+    'Usage: node demo/server.mjs [--port N] [--scenario NAME] [--web DIR] [--delay MS] [--module-port N] [--quiet]',
     `  --port N         port on 127.0.0.1 (env PORT, default ${DEFAULT_PORT}; 0 picks a free one)`,
     `  --scenario NAME  what the content service answers (env DEMO_SCENARIO, default ${DEFAULT_SCENARIO})`,
     '  --web DIR        the web build to serve (default dist/)',
+    '  --delay MS       answer the configuration request MS milliseconds late (default 0)',
+    '  --module-port N  serve the module pages from this second port too, and point the documents at it (0 picks one)',
     '  --quiet          do not log requests',
     `Scenarios: ${listScenarios().join(', ')}`,
   ].join('\n');
@@ -356,6 +396,7 @@ async function main() {
   }
   const server = await startDemoServer(options);
   console.log(`Demo content service on ${server.url}/ (scenario: ${server.scenario}, web build: ${options.webDir})`);
+  if (server.moduleUrl !== server.url) console.log(`Module pages on ${server.moduleUrl}/modules/`);
   const stop = () => server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoCredentials } from '../demo/server.mjs';
+import { addConfigPreload } from '../scripts/config-preload.mjs';
 
 export const PROJECT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const EXPO_CLI = join(PROJECT_DIR, 'node_modules', 'expo', 'bin', 'cli');
@@ -24,7 +25,9 @@ export function toolNode() {
 export async function expoExport({ projectDir = PROJECT_DIR, platform, outDir, env = {} }) {
   const privateTmp = mkdtempSync(join(tmpdir(), 'corvessa-export-'));
   try {
-    return await runExport({ projectDir, platform, outDir, env: { ...env, TMPDIR: privateTmp } });
+    const output = await runExport({ projectDir, platform, outDir, env: { ...env, TMPDIR: privateTmp } });
+    if (platform === 'web' && projectDir === PROJECT_DIR) addConfigPreload(outDir, env);
+    return output;
   } finally {
     rmSync(privateTmp, { recursive: true, force: true });
   }
@@ -84,7 +87,7 @@ function listFiles(path, out = []) {
 
 // Everything that can change the web bundle, apart from node_modules (the lock stands for it).
 function sourceHash() {
-  const inputs = ['src', 'plugins', 'assets', 'index.ts', 'index.js', 'app.config.ts', 'app.json', 'package-lock.json', 'demo/demo-settings.json', 'babel.config.js', 'metro.config.js'];
+  const inputs = ['src', 'plugins', 'assets', 'index.ts', 'index.js', 'app.config.ts', 'app.json', '.env', 'package-lock.json', 'demo/demo-settings.json', 'babel.config.js', 'metro.config.js'];
   const hash = createHash('sha256');
   for (const input of inputs) {
     for (const file of listFiles(join(PROJECT_DIR, input))) {

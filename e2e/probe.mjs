@@ -15,9 +15,9 @@ export function pageProbe({ deviceId }) {
     historyLength: {},
   };
   window.__corvessaProbe = probe;
-  const mark = (name) => {
+  const mark = (name, at = performance.now()) => {
     if (name in probe.marks) return;
-    probe.marks[name] = performance.now();
+    probe.marks[name] = at;
     probe.historyLength[name] = history.length;
   };
   const root = () => document.getElementById('root');
@@ -63,6 +63,33 @@ export function pageProbe({ deviceId }) {
     return { src: frame.getAttribute('src'), readyState, href };
   }
 
+  // A module page on another origin cannot be read from here: its load event says it has loaded.
+  function watchLoads(frame) {
+    if (frame.__corvessaWatched) return;
+    frame.__corvessaWatched = true;
+    frame.addEventListener('load', () => (frame.__corvessaLoaded = true));
+  }
+
+  function loaded(frame, state) {
+    return state.readyState === null ? frame.__corvessaLoaded === true : state.readyState === 'complete';
+  }
+
+  // The logo painted: its Element Timing entry (the app marks the image), or where the browser
+  // has none, the first frame after the image is decoded.
+  const elementTiming = PerformanceObserver.supportedEntryTypes?.includes('element') ?? false;
+  if (elementTiming) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'logo') mark('logoPainted', entry.renderTime || entry.loadTime);
+      }
+    }).observe({ type: 'element', buffered: true });
+  }
+  function watchLogo(img) {
+    if (elementTiming || img.__corvessaWatched) return;
+    img.__corvessaWatched = true;
+    img.decode().then(() => onFirstFrame('logoPainted'), () => {});
+  }
+
   // A module page counts as visible when its iframe is the element hit at the centre of its
   // on-screen part and its document has finished loading.
   function visibleModules() {
@@ -75,8 +102,7 @@ export function pageProbe({ deviceId }) {
       const bottom = Math.min(rect.bottom, innerHeight);
       if (right - left < 1 || bottom - top < 1) continue;
       if (document.elementFromPoint((left + right) / 2, (top + bottom) / 2) !== frame) continue;
-      const state = iframeState(frame);
-      if (state.readyState !== 'complete') continue;
+      if (!loaded(frame, iframeState(frame))) continue;
       found.push(frame.getAttribute('src'));
     }
     return found;
@@ -115,6 +141,7 @@ export function pageProbe({ deviceId }) {
       onFirstFrame('splashCoverFrame');
     }
     const item = splashItem(r);
+    if (item?.kind === 'logo') watchLogo(item.el);
     if (item && !('splashItem' in probe.marks)) {
       mark('splashItem');
       onFirstFrame('splashItemFrame');
@@ -125,6 +152,7 @@ export function pageProbe({ deviceId }) {
       probe.framesAtHandOver = Array.from(document.querySelectorAll('iframe'), iframeState);
       watchFramesAfterHandOver();
     }
+    for (const frame of r.querySelectorAll('iframe')) watchLoads(frame);
     if (r.querySelector('iframe')) mark('firstIframe');
 
     for (const alert of r.querySelectorAll('[role="alert"]')) {

@@ -33,6 +33,10 @@ appTest('an ordinary start logs each step in order, from the loading view to the
   assert.equal(config[0].method, 'GET');
   assert.deepEqual(config[0].query, { app_id: appId, secret: appSecret });
   assert.equal(config[0].status, 200);
+  // It left from the page's preload, and the app's own fetch took that answer.
+  const entries = await app.page.evaluate((path) =>
+    performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === path).map((e) => e.initiatorType), CONFIG_PATH);
+  assert.deepEqual(entries, ['link']);
 
   for (const line of app.lines) assert.ok(!line.includes(appSecret), `the secret reached the log: ${line}`);
 });
@@ -52,7 +56,7 @@ appTest('a configuration answer with status 500 says so and offers to try again'
     'Rendering loading screen...',
   ]);
   assert.equal(app.lines.filter((l) => l === PERMISSION_DENIED).length, 1);
-  assert.equal(app.requestsTo(CONFIG_PATH)[0].status, 500);
+  assert.deepEqual(app.requestsTo(CONFIG_PATH).map((r) => r.status), [500]);
 
   await assert.doesNotReject(page.getByText('Risposta del server non valida').waitFor({ state: 'visible', timeout: 1000 }));
   await assert.doesNotReject(page.getByRole('button', { name: 'Riprova' }).waitFor({ state: 'visible', timeout: 1000 }));

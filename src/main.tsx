@@ -1,8 +1,9 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, use } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HomePage } from './home/home-page';
 import { initializeMessaging } from './platform/messaging';
 import { initializeLocalNotifications } from './platform/notifications';
+import { startConfigRequest } from './services/config-request';
 import { SafeAreaProvider } from './shared/safe-area';
 import { ToastHost } from './platform/toast';
 
@@ -25,30 +26,21 @@ export function MyApp() {
   );
 }
 
-let started = false;
-let shell: ReactElement | null = null;
-const shellListeners = new Set<() => void>();
+let shell: Promise<ReactElement> | null = null;
 
-function openShell(app: ReactElement): void {
-  shell = app;
-  shellListeners.forEach((listener) => listener());
-}
-
-function subscribeToShell(listener: () => void): () => void {
-  shellListeners.add(listener);
-  return () => shellListeners.delete(listener);
-}
-
-// The root component registered with the platform: blank until start-up has opened the shell.
-// Start-up begins at its first render, not in an effect, so no frame is spent before it; the
-// headless context Android starts for background pushes never renders it, so never starts up.
+// The root component registered with the platform. Its first render starts the configuration
+// request and then start-up, and suspends until start-up has opened the shell, so the first
+// commit is the shell itself. A failed step leaves it suspended: no screen, and the failure
+// reaches the platform's report. The headless context Android starts for background pushes
+// never renders it, so it neither starts up nor sends the request.
 export function Root() {
-  if (!started) {
-    started = true;
-    // Nothing catches a failure here: it reaches the platform's report and no screen opens.
-    void main(openShell);
+  if (shell === null) {
+    startConfigRequest();
+    shell = new Promise((open) => {
+      void main(open);
+    });
   }
-  return useSyncExternalStore(subscribeToShell, () => shell);
+  return use(shell);
 }
 
 const styles = StyleSheet.create({

@@ -1,18 +1,15 @@
 // Thin wrapper over expo-notifications; the .web.ts sibling keeps it out of the browser bundle.
+// Each function comes from its own module of the package: its index would also bring the
+// push-token code this app does not use, and run part of it on import.
 import { PermissionStatus } from 'expo';
-import {
-  AndroidAudioUsage,
-  AndroidImportance,
-  AndroidNotificationPriority,
-  getNotificationChannelAsync,
-  IosAuthorizationStatus,
-  type NotificationChannelInput,
-  type NotificationContentInput,
-  requestPermissionsAsync,
-  scheduleNotificationAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-} from 'expo-notifications';
+import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
+import { AndroidAudioUsage, AndroidImportance, type NotificationChannelInput } from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { IosAuthorizationStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import { AndroidNotificationPriority, type NotificationContentInput } from 'expo-notifications/build/Notifications.types';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import type { AuthorizationStatus, LocalNotification } from './notifications-types';
 
 export type { AuthorizationStatus, LocalNotification } from './notifications-types';

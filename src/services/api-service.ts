@@ -5,9 +5,7 @@ import { AppException, errorText, RequestException } from '../shared/errors';
 import { decodeBody } from '../shared/charset';
 import { httpRequest } from '../shared/http';
 import { parseJson } from '../shared/json';
-
-const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
-const MAX_REDIRECTS = 5;
+import { configRequestUrl, MAX_REDIRECTS, sendConfigRequest } from './config-request';
 
 type JsonObject = { readonly [key: string]: unknown };
 
@@ -15,17 +13,11 @@ export class ApiService {
   constructor(private readonly settings: ContentServiceSettings = buildSettings()) {}
 
   async fetchApiEndpoints(): Promise<Document> {
-    const { contentServiceBaseUrl, applicationId, applicationSecret } = this.settings;
-    const query = `app_id=${encodeURIComponent(applicationId)}&secret=${encodeURIComponent(applicationSecret)}`;
-    const url = `${contentServiceBaseUrl}${CONFIG_PATH}?${query}`;
+    const { applicationId, applicationSecret } = this.settings;
+    const { url, query } = configRequestUrl(this.settings);
     let answered = false;
     try {
-      const response = await httpRequest({
-        method: 'GET',
-        url,
-        headers: { 'Content-Type': 'application/json' },
-        maxRedirects: MAX_REDIRECTS,
-      });
+      const response = await sendConfigRequest(url);
       answered = true;
       if (response.status !== 200) throw new AppException('Failed to fetch API endpoints');
       const text = decodeBody(response.bytes, response.header('content-type'));

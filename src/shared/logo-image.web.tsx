@@ -1,9 +1,11 @@
 import type { LogoImageProps } from './logo-image-types';
 
 // A plain <img> keeps react-native-web's Image and its loader out of the browser bundle.
+// Its Element Timing name lets the browser report when the logo was painted.
 export function LogoImage({ uri, label, width, height, onError }: LogoImageProps) {
   return (
     <img
+      {...{ elementtiming: 'logo' }}
       src={uri}
       alt={label}
       style={{ width, height, objectFit: 'contain', display: 'block' }}

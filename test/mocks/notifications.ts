@@ -17,4 +17,11 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
+// The adapter imports each function from its own module of the package: all of them are this mock.
+jest.mock('expo-notifications/build/getNotificationChannelAsync', () => jest.requireMock('expo-notifications'));
+jest.mock('expo-notifications/build/NotificationPermissions', () => jest.requireMock('expo-notifications'));
+jest.mock('expo-notifications/build/NotificationsHandler', () => jest.requireMock('expo-notifications'));
+jest.mock('expo-notifications/build/scheduleNotificationAsync', () => jest.requireMock('expo-notifications'));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => jest.requireMock('expo-notifications'));
+
 export {};
