@@ -65,6 +65,7 @@ test('a failed early request leaves the controller Failed, and the next attempt 
       onForegroundMessage: () => () => {},
       foregroundMessageHandler: () => {},
       showLoginToast: () => {},
+      onRecoveryChance: () => () => {},
     });
     await state.initialize();
     await until(() => !state.isLoading);
