@@ -8,7 +8,7 @@ import { sendJson, startLocalServer } from '../../test/local-server';
 import { emitNetworkState } from '../../test/mocks/network';
 import { webViewsIn } from '../../test/mocks/webview';
 import { ApiService } from '../services/api-service';
-import { onRecoveryChance } from '../shared/recovery';
+import { onRecoveryChance } from '../helpers/recovery';
 import { HomePage } from './home-page';
 import type { HomeDependencies } from './home-page-state';
 

@@ -2,7 +2,7 @@ import { subscribeToTopic } from '@react-native-firebase/messaging';
 import { requestPermissionsAsync } from 'expo-notifications';
 import { requestNotificationPermissions } from '../push/request-notification-permissions';
 import { ApiService } from '../services/api-service';
-import { onRecoveryChance } from '../shared/recovery';
+import { onRecoveryChance } from '../helpers/recovery';
 import { TEST_CREDENTIALS } from '../../test/credentials';
 import { configAnswer, moduleJson } from '../../test/fixtures';
 import { sendJson, startLocalServer, type Handler } from '../../test/local-server';

@@ -5,8 +5,8 @@ import { onForegroundMessage, type PushMessage } from '../platform/messaging';
 import { foregroundMessageHandler } from '../push/foreground-messages';
 import { requestNotificationPermissions } from '../push/request-notification-permissions';
 import { ApiService } from '../services/api-service';
-import { requestFailureKind, type RequestFailureKind } from '../shared/errors';
-import { onRecoveryChance } from '../shared/recovery';
+import { requestFailureKind, type RequestFailureKind } from '../wire/errors';
+import { onRecoveryChance } from '../helpers/recovery';
 import { showLoginToast } from './login-toast';
 
 export type HomeDependencies = {

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configAnswer, moduleJson } from '../../test/fixtures';
 import { webViewsIn } from '../../test/mocks/webview';
 import { ConfigResponse } from '../models/config-response';
-import { onRecoveryChance } from '../shared/recovery';
+import { onRecoveryChance } from '../helpers/recovery';
 import { SPLASH_FADE_MS } from '../splash-screen';
 import { HomePage } from './home-page';
 import type { HomeDependencies } from './home-page-state';

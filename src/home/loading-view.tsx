@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { RequestFailureKind } from '../shared/errors';
+import type { RequestFailureKind } from '../wire/errors';
 import { theme } from '../theme';
 
 export const FAILURE_MESSAGES: Readonly<Record<RequestFailureKind, string>> = {

@@ -4,10 +4,10 @@ import type { Document } from '../models/config-response';
 import { ModulesPage } from '../modules-page';
 import { AppBar } from '../shared/app-bar';
 import { colorFromHex } from '../shared/color';
-import { withDeviceParameter } from '../shared/device-parameter';
+import { withDeviceParameter } from '../wire/device-parameter';
 import { buildModuleWebView } from '../shared/build-module-web-view';
 import { useTopInset } from '../shared/safe-area';
-import { readModuleUri } from '../shared/uri-reference';
+import { readModuleUri } from '../wire/uri-reference';
 
 export const FIXED_TOPIC = 'quorvelline';
 

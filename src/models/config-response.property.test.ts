@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { parseJson } from '../shared/json';
+import { parseJson } from '../wire/json';
 import { ConfigResponse } from './config-response';
 
 // A number literal kept as written, so that 1.0 and 1e0 survive until the reader sees them.

@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { isIntegerWritten } from '../shared/json';
+import { isIntegerWritten } from '../wire/json';
 
 type JsonObject = { readonly [key: string]: unknown };
 

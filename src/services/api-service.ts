@@ -1,10 +1,10 @@
 import { buildSettings, type ContentServiceSettings } from '../config/build-settings';
 import { ConfigResponse, type Document } from '../models/config-response';
 import { log } from '../platform/log';
-import { AppException, errorText, RequestException } from '../shared/errors';
-import { decodeBody } from '../shared/charset';
-import { httpRequest } from '../shared/http';
-import { parseJson } from '../shared/json';
+import { AppException, errorText, RequestException } from '../wire/errors';
+import { decodeBody } from '../wire/charset';
+import { httpRequest } from '../wire/http';
+import { parseJson } from '../wire/json';
 import { configRequestUrl, MAX_REDIRECTS, sendConfigRequest } from './config-request';
 
 type JsonObject = { readonly [key: string]: unknown };

@@ -1,5 +1,5 @@
 import { buildSettings, type ContentServiceSettings } from '../config/build-settings';
-import { httpRequest, type HttpResponse } from '../shared/http';
+import { httpRequest, type HttpResponse } from '../wire/http';
 
 export const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
 export const MAX_REDIRECTS = 5;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ModuleWebView } from './module-web-view';
 import type { ModuleWebViewProps } from './module-web-view-types';
-import { readModuleUri } from './uri-reference';
+import { readModuleUri } from '../wire/uri-reference';
 
 // Validates now, so the screen being built fails with the URL's error before anything is shown.
 export function buildModuleWebView(

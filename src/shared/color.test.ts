@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { colorFromHex, contrastRatio, inactiveLabelColor } from './color';
-import { FormatError } from './errors';
+import { FormatError } from '../wire/errors';
 
 test.each([
   ['FF0000', '#ff0000ff'],

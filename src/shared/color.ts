@@ -1,4 +1,4 @@
-import { FormatError } from './errors';
+import { FormatError } from '../wire/errors';
 
 // "0xFF" + text read as a hexadecimal integer; its low 32 bits are alpha, red, green, blue.
 // Only the last eight hex digits reach the low 32 bits, so longer texts need no big integers.

@@ -1,4 +1,4 @@
-import { readModuleUri } from './uri-reference';
+import { readModuleUri } from '../wire/uri-reference';
 
 export type ModuleTab = { key: string; title: string; url: string };
 

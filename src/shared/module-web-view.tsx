@@ -11,8 +11,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 import { log } from '../platform/log';
 import type { ModuleWebViewProps } from './module-web-view-types';
-import { onRecoveryChance } from './recovery';
-import { isReadableUri, parseUriReference, readModuleUri } from './uri-reference';
+import { onRecoveryChance } from '../helpers/recovery';
+import { isReadableUri, parseUriReference, readModuleUri } from '../wire/uri-reference';
 
 // The part of the library's imperative handle used here; its Android and generic typings
 // disagree on the handle's type, hence the cast where the ref is passed.

@@ -3,7 +3,7 @@
 // progress bar and no reload here; the browser handles windows a page opens itself.
 import { useMemo } from 'react';
 import type { ModuleWebViewProps } from './module-web-view-types';
-import { readModuleUri } from './uri-reference';
+import { readModuleUri } from '../wire/uri-reference';
 
 export function ModuleWebView({ url }: ModuleWebViewProps) {
   // A stable src: a re-render must never reload the page.
