@@ -4,6 +4,7 @@ import { requestNotificationPermissions } from '../push/request-notification-per
 import { ApiService } from '../services/api-service';
 import { onRecoveryChance } from '../helpers/recovery';
 import { TEST_CREDENTIALS } from '../../test/credentials';
+import { captureLogLines } from '../../test/log-lines';
 import { configAnswer, moduleJson } from '../../test/fixtures';
 import { sendJson, startLocalServer, type Handler } from '../../test/local-server';
 import { type HomeDependencies, HomePageState } from './home-page-state';
@@ -11,14 +12,7 @@ import { type HomeDependencies, HomePageState } from './home-page-state';
 const DEVICE_ID = 'a1b2c3d4e5f60718';
 const { applicationId: APP_ID, applicationSecret: SECRET } = TEST_CREDENTIALS.controller;
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+const lines = captureLogLines();
 
 async function runController(handler: Handler, overrides: Partial<HomeDependencies> = {}) {
   const server = await startLocalServer(handler);

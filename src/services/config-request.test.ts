@@ -1,4 +1,5 @@
 import { TEST_CREDENTIALS } from '../../test/credentials';
+import { captureLogLines } from '../../test/log-lines';
 import { configAnswer } from '../../test/fixtures';
 import { sendJson, startLocalServer } from '../../test/local-server';
 import { HomePageState } from '../home/home-page-state';
@@ -8,14 +9,7 @@ import { CONFIG_PATH, startConfigRequest } from './config-request';
 const { applicationId, applicationSecret } = TEST_CREDENTIALS.client;
 const DEVICE_ID = 'f00dfeed12345678';
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+const lines = captureLogLines();
 
 // Each answer names the request it answers ("Doc 1", "Doc 2", ...); `failFirst` makes the first one a 500.
 async function contentService({ failFirst = false } = {}) {
