@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDemoServer } from '../demo/server.mjs';
 import { demoBuildEnv, expoExport, PROJECT_DIR } from '../e2e/build.mjs';
-import { launchChromium } from '../e2e/chromium.mjs';
+import { describeChromium, launchChromium } from '../e2e/chromium.mjs';
 import { pageProbe } from '../e2e/probe.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -145,6 +145,7 @@ async function main() {
 
     blankServer = await startDemoServer({ port: 0, webDir: out.blankWeb, quiet: true });
     browser = await launchChromium();
+    console.log(`Browser: ${describeChromium(browser)}`);
     console.log(`Measuring in Chromium, median of ${RUNS} runs each (after one warm-up run) ...\n`);
     const single = await measureLayout(browser, demo, 'single');
     const modules = await measureLayout(browser, demo, 'modules');
