@@ -72,7 +72,8 @@ function removeAbandonedUnpacks(prefix) {
 // unpacks into a staging folder of this process, moved into place whole, one folder per version
 // and user: runs side by side and an interrupted unpack never see a half-written browser.
 async function unpackBundled(pkg) {
-  const dir = join(tmpdir(), `corvessa-chromium-${pkg.version}-${process.getuid?.() ?? 'user'}`);
+  const name = `corvessa-chromium-${pkg.version}-${process.getuid?.() ?? 'user'}`;
+  const dir = join(tmpdir(), name);
   const layout = {
     dir,
     executablePath: join(dir, 'chromium'),
@@ -81,12 +82,12 @@ async function unpackBundled(pkg) {
   };
   if (existsSync(layout.executablePath)) return layout;
 
-  const prefix = `${dir}.unpacking-`.slice(tmpdir().length + 1);
+  const prefix = `${name}.unpacking-`;
   removeAbandonedUnpacks(prefix);
   const staging = mkdtempSync(join(tmpdir(), `${prefix}${process.pid}-`));
   try {
     // The binary, its fonts and its graphics libraries, and the NSS and expat libraries it links
-    // against: a bare Debian or Ubuntu has none of the latter.
+    // against, which a bare Debian 12 lacks.
     const script = `
       const { default: chromium, inflate } = await import(${JSON.stringify(pathToFileURL(pkg.entry).href)});
       await chromium.executablePath();
