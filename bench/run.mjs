@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { startDemoServer } from '../demo/server.mjs';
 import { demoBuildEnv, expoExport, PROJECT_DIR } from '../e2e/build.mjs';
-import { launchChromium } from '../e2e/chromium.mjs';
+import { describeChromium, launchChromium } from '../e2e/chromium.mjs';
 import { pageProbe } from '../e2e/probe.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -225,6 +225,7 @@ async function main() {
     const out = await buildAll(work, demo.url);
     blankServer = await startDemoServer({ port: 0, webDir: out.blankWeb, quiet: true });
     browser = await launchChromium();
+    console.log(`Browser: ${describeChromium(browser)}`);
 
     console.log(`Start-up in Chromium: app and blank app in turns, each in a fresh context, median of ${RUNS} runs each (after one warm-up)`);
     console.log('(times from navigation start; "logo painted" is the logo\'s Element Timing paint)\n');

@@ -97,7 +97,7 @@ function sourceHash() {
   return hash.digest('hex').slice(0, 16);
 }
 
-function processAlive(pid) {
+export function processAlive(pid) {
   try {
     process.kill(pid, 0);
     return true;

@@ -30,7 +30,11 @@ function resources() {
   shared ??= (async () => {
     const build = await sharedWebBuild();
     const demo = await startServerOn(build.port, build.webDir);
-    const browser = await launchChromium();
+    // A browser that does not start must not leave the server holding this file's process open.
+    const browser = await launchChromium().catch(async (error) => {
+      await demo.close();
+      throw error;
+    });
     return { ...build, demo, browser };
   })();
   return shared;

@@ -44,6 +44,9 @@ export async function initializeLocalNotifications(): Promise<void> {
       shouldPlaySound: true,
       shouldSetBadge: true,
     }),
+    handleSuccess: (id) => presentations.get(id)?.(),
+    // Past its wait the library presents the notification all the same.
+    handleError: (id, error) => presentations.get(id)?.((error as { code?: string }).code === 'ERR_NOTIFICATION_TIMEOUT' ? undefined : error),
   });
 }
 
@@ -70,19 +73,79 @@ async function ensureForegroundChannel(): Promise<void> {
   }
 }
 
-// Posting with the same id replaces the notification shown before.
-export async function showLocalNotification(notification: LocalNotification): Promise<void> {
-  await ensureForegroundChannel();
-  await scheduleNotificationAsync({
-    identifier: notification.id,
-    content: {
-      ...foregroundNotificationDetails.content,
-      title: notification.title,
-      body: notification.body,
-      data: { payload: notification.payload },
-    },
-    trigger: { channelId: foregroundNotificationDetails.channelId },
+// expo-notifications keeps a notification that waits for the handler's answer under its id: a
+// second one with the same id posted meanwhile takes the first one's answer, and the first is
+// shown again, alerting, when its 3-second wait runs out. So one id has one post in flight, and
+// of the messages that arrive meanwhile only the newest is posted after it.
+type Caller = { resolve: () => void; reject: (error: unknown) => void };
+type Queued = { notification: LocalNotification; callers: Caller[] };
+
+const queues = new Map<string, { next: Queued | null }>();
+const presentations = new Map<string, (error?: unknown) => void>();
+
+// Longer than the library's own wait: a notification the handler never hears of (the app went to
+// the background just then) is shown or dropped by the system before this runs out.
+const PRESENTATION_WAIT_MS = 5000;
+
+// Posting with the same id replaces the notification shown before. Completes when this one has
+// been presented, or when the newer one that took its place has been.
+export function showLocalNotification(notification: LocalNotification): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const caller = { resolve, reject };
+    const queue = queues.get(notification.id);
+    if (queue) {
+      queue.next = { notification, callers: [...(queue.next?.callers ?? []), caller] };
+      return;
+    }
+    queues.set(notification.id, { next: null });
+    void postInTurn({ notification, callers: [caller] });
   });
+}
+
+async function postInTurn({ notification, callers }: Queued): Promise<void> {
+  try {
+    await post(notification);
+    callers.forEach((c) => c.resolve());
+  } catch (error) {
+    callers.forEach((c) => c.reject(error));
+  }
+  const next = queues.get(notification.id)?.next;
+  if (next) {
+    queues.set(notification.id, { next: null });
+    void postInTurn(next);
+  } else {
+    queues.delete(notification.id);
+  }
+}
+
+async function post(notification: LocalNotification): Promise<void> {
+  await ensureForegroundChannel();
+  const presented = new Promise<void>((resolve, reject) => {
+    const settle = (error?: unknown) => {
+      clearTimeout(timer);
+      presentations.delete(notification.id);
+      if (error === undefined) resolve();
+      else reject(error);
+    };
+    const timer = setTimeout(settle, PRESENTATION_WAIT_MS);
+    presentations.set(notification.id, settle);
+  });
+  try {
+    await scheduleNotificationAsync({
+      identifier: notification.id,
+      content: {
+        ...foregroundNotificationDetails.content,
+        title: notification.title,
+        body: notification.body,
+        data: { payload: notification.payload },
+      },
+      trigger: { channelId: foregroundNotificationDetails.channelId },
+    });
+  } catch (error) {
+    presentations.get(notification.id)?.();
+    throw error;
+  }
+  await presented;
 }
 
 export const localNotifications = {
