@@ -6,6 +6,12 @@ import { _showNotification, foregroundMessageHandler } from './foreground-messag
 
 // expo-notifications' own JavaScript runs here, against a model of its Android side.
 jest.unmock('expo-notifications');
+// The adapter imports these modules of the package one by one; they are the real ones here too.
+jest.unmock('expo-notifications/build/getNotificationChannelAsync');
+jest.unmock('expo-notifications/build/NotificationPermissions');
+jest.unmock('expo-notifications/build/NotificationsHandler');
+jest.unmock('expo-notifications/build/scheduleNotificationAsync');
+jest.unmock('expo-notifications/build/setNotificationChannelAsync');
 
 let logSpy: jest.SpyInstance;
 
