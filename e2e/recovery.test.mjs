@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { appTest, CONFIG_PATH, PERMISSION_DENIED, SPLASH_MS, tabNames, withoutPermissionLines } from './harness.mjs';
 
 const NETWORK_FAILURE = 'Impossibile caricare i contenuti';
+const LOADING_LINE = 'Rendering loading screen...';
 // The browser's words for a request cut off half-way.
 const DROPPED_LINE = 'Error fetching data: Exception: Error: TypeError: Failed to fetch';
 
@@ -20,17 +21,20 @@ async function assertModulesWithoutReload(app) {
   assert.equal(await app.page.evaluate(() => window.__sameDocument), true, 'the page was loaded again');
   assert.equal(app.requestsTo(CONFIG_PATH).length, 2);
   assert.equal(app.requestsTo('/').length, 1);
-  assert.deepEqual(withoutPermissionLines(app.lines), [
-    'Rendering loading screen...',
+  const lines = withoutPermissionLines(app.lines);
+  assert.deepEqual(lines.filter((l) => l !== LOADING_LINE), [
     `Device ID: ${app.deviceId}`,
     `Device id: ${app.deviceId}, Proceeding to fetch the document...`,
-    'Rendering loading screen...',
     DROPPED_LINE,
-    'Rendering loading screen...',
-    'Rendering loading screen...',
     'Parsing dark_mode: 0',
     'Rendering splash screen with darkMode: 0',
-  ]);
+  ], lines.join('\n'));
+  assert.equal(lines[0], LOADING_LINE);
+  // Whether the stored device id gets a build of its own before the failure depends on how fast
+  // the browser gives up on the request; after it, the failure view and the new attempt's spinner
+  // are each built once.
+  const afterFailure = lines.slice(lines.indexOf(DROPPED_LINE), lines.indexOf('Parsing dark_mode: 0'));
+  assert.equal(afterFailure.filter((l) => l === LOADING_LINE).length, 2, lines.join('\n'));
   // The device topic once, at start; the fixed topic once, with the modules.
   assert.equal(app.lines.filter((l) => l === PERMISSION_DENIED).length, 2);
 }
