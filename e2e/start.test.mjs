@@ -5,7 +5,8 @@ import { appTest, CONFIG_PATH, PERMISSION_DENIED, SPLASH_MS, withoutPermissionLi
 const { appId, appSecret } = demoCredentials({});
 
 // Also on a CPU 4 times slower, where the answer is in before the identifier's rebuild is rendered.
-for (const cpu of [1, 4]) appTest(`an ordinary start logs each step in order, from the loading view to the splash (CPU ${cpu}x)`, { scenario: 'single', cpu }, async (app) => {
+const ordinaryStart = { 1: 'an ordinary start', 4: 'on a CPU 4 times slower, an ordinary start' };
+for (const cpu of [1, 4]) appTest(`${ordinaryStart[cpu]} logs each step in order, from the loading view to the splash`, { scenario: 'single', cpu }, async (app) => {
   const { deviceId } = app;
   const probe = await app.waitForMark('handOver');
 
