@@ -123,14 +123,30 @@ async function openPage(browser, cpu, setUp) {
   return { context, page, cdp, pageErrors };
 }
 
+// Waits for a condition inside the page through CDP. Playwright's own waiting (waitForFunction)
+// first injects its helper script into the page, about 100 ms of evaluation at 4x, in the middle
+// of the very start-up being measured; a plain evaluation does not.
+async function waitInPage(cdp, condition, timeoutMs = 30_000) {
+  const expression = `new Promise((resolve, reject) => {
+    const since = performance.now();
+    (function poll() {
+      if (${condition}) resolve(true);
+      else if (performance.now() - since > ${timeoutMs}) reject(new Error('timed out waiting for: ' + ${JSON.stringify(condition)}));
+      else setTimeout(poll, 50);
+    })();
+  })`;
+  const { exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+}
+
 const withProbe = (context) => context.addInitScript(pageProbe, { deviceId: 'BENCHDEVICE01' });
 
 async function appStart(browser, demo, cpu) {
   demo.setScenario('single');
-  const { context, page, pageErrors } = await openPage(browser, cpu, withProbe);
+  const { context, page, cdp, pageErrors } = await openPage(browser, cpu, withProbe);
   try {
     await page.goto(`${demo.url}/`);
-    await page.waitForFunction(() => 'logoPainted' in window.__corvessaProbe.marks, null, { timeout: 30_000 });
+    await waitInPage(cdp, "'logoPainted' in window.__corvessaProbe.marks");
     const figures = await page.evaluate((configPath) => {
       const { marks } = window.__corvessaProbe;
       const resources = performance.getEntriesByType('resource');
@@ -154,10 +170,10 @@ async function appStart(browser, demo, cpu) {
 }
 
 async function blankStart(browser, url, cpu) {
-  const { context, page, pageErrors } = await openPage(browser, cpu);
+  const { context, page, cdp, pageErrors } = await openPage(browser, cpu);
   try {
     await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
+    await waitInPage(cdp, "performance.getEntriesByName('first-contentful-paint').length > 0");
     if (pageErrors.length > 0) throw new Error(`blank app page errors: ${pageErrors.join('; ')}`);
     return await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
   } finally {

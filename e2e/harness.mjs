@@ -53,7 +53,8 @@ function isAppLine(message, origin) {
   return message.type() === 'log' && !url.startsWith(`${origin}/modules/`);
 }
 
-export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrite, viewport = { width: 1000, height: 700 } }) {
+// cpu: how many times slower than this machine the page's CPU runs (CDP throttling), as on a slower phone.
+export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrite, viewport = { width: 1000, height: 700 }, cpu = 1 }) {
   const { demo, browser, origin } = await resources();
   demo.setScenario(scenario);
   demo.requests.length = 0;
@@ -61,6 +62,7 @@ export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrit
   const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   await context.addInitScript(pageProbe, { deviceId });
   const page = await context.newPage();
+  if (cpu !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const lines = [];
   const consoleErrors = [];
   const pageErrors = [];

@@ -4,7 +4,9 @@ import { appTest, CONFIG_PATH, PERMISSION_DENIED, SPLASH_MS, withoutPermissionLi
 
 const { appId, appSecret } = demoCredentials({});
 
-appTest('an ordinary start logs each step in order, from the loading view to the splash', { scenario: 'single' }, async (app) => {
+// Also on a CPU 4 times slower, where the answer is in before the identifier's rebuild is rendered.
+const ordinaryStart = { 1: 'an ordinary start', 4: 'on a CPU 4 times slower, an ordinary start' };
+for (const cpu of [1, 4]) appTest(`${ordinaryStart[cpu]} logs each step in order, from the loading view to the splash`, { scenario: 'single', cpu }, async (app) => {
   const { deviceId } = app;
   const probe = await app.waitForMark('handOver');
 
@@ -37,6 +39,13 @@ appTest('an ordinary start logs each step in order, from the loading view to the
   const entries = await app.page.evaluate((path) =>
     performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === path).map((e) => e.initiatorType), CONFIG_PATH);
   assert.deepEqual(entries, ['link']);
+
+  // The logo was asked for with the document, before the splash's image was in the page, and only once.
+  const logo = await app.page.evaluate(() =>
+    performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/demo/logo.png').map((e) => e.startTime));
+  assert.equal(logo.length, 1);
+  assert.ok(logo[0] < marks.splashItem, `logo requested at ${logo[0]} ms, splash image in the page at ${marks.splashItem} ms`);
+  assert.equal(app.requestsTo('/demo/logo.png').length, 1);
 
   for (const line of app.lines) assert.ok(!line.includes(appSecret), `the secret reached the log: ${line}`);
 });

@@ -82,6 +82,47 @@ test('a document nested 10,000 levels deep fails in the reader, in one line', as
   expect(state.document).toBeNull();
 });
 
+test.each([
+  ['a document', answer(), { document: 'Demo', failure: null, line: 'Parsing dark_mode: 0' }],
+  [
+    'a failure',
+    ((req, res) => sendJson(res, 500, { error: 'boom' })) as Handler,
+    { document: undefined, failure: 'answer', line: 'Error fetching data: Exception: Error: Exception: Failed to fetch API endpoints' },
+  ],
+])('%s is acted on only once the screen has rendered the rebuild asked for before it', async (_, handler, outcome) => {
+  const server = await startLocalServer(handler);
+  const rendered: (() => void)[] = [];
+  const state = new HomePageState(() => new Promise<void>((resolve) => rendered.push(resolve)), {
+    getDeviceId: async () => DEVICE_ID,
+    createApiService: () =>
+      new ApiService({ contentServiceBaseUrl: server.origin, applicationId: APP_ID, applicationSecret: SECRET }),
+    requestNotificationPermissions: async () => {},
+    onForegroundMessage: () => () => {},
+    foregroundMessageHandler: () => {},
+    showLoginToast: () => {},
+    onRecoveryChance,
+  });
+  try {
+    await state.initialize();
+    for (let i = 0; i < 200 && server.requests.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 50));
+    // Answered, but the identifier's rebuild is not on screen yet: the answer is not read, nothing stored.
+    expect(server.requests).toHaveLength(1);
+    expect(state).toMatchObject({ isLoading: true, document: null, failure: null });
+    expect(lines).toEqual([`Device ID: ${DEVICE_ID}`, `Device id: ${DEVICE_ID}, Proceeding to fetch the document...`]);
+
+    rendered.shift()!();
+    for (let i = 0; i < 200 && state.isLoading; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(state.isLoading).toBe(false);
+    expect(state.document?.name).toBe(outcome.document);
+    expect(state.failure).toBe(outcome.failure);
+    expect(lines.slice(2)).toEqual([outcome.line]);
+    expect(rendered).toHaveLength(1);
+  } finally {
+    await server.close();
+  }
+});
+
 test('without a device id nothing is fetched, requested or logged', async () => {
   const server = await startLocalServer(answer());
   const requestPermissions = jest.fn(async () => {});

@@ -8,6 +8,7 @@ import { ApiService } from '../services/api-service';
 import { requestFailureKind, type RequestFailureKind } from '../wire/errors';
 import { onRecoveryChance } from '../helpers/recovery';
 import { showLoginToast } from './login-toast';
+import { prefetchLogo } from '../shared/logo-image';
 
 export type HomeDependencies = {
   getDeviceId: () => Promise<string>;
@@ -40,9 +41,12 @@ export class HomePageState {
   failure: RequestFailureKind | null = null;
   private started = false;
   private stopRecovery: (() => void) | null = null;
+  // Settles once the last rebuild asked for has been rendered (when the screen tells; see setState).
+  private rebuilt: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly rebuild: () => void,
+    // May return a promise that settles once the screen has rendered the rebuild.
+    private readonly rebuild: () => unknown,
     private readonly deps: HomeDependencies = defaultHomeDependencies,
   ) {}
 
@@ -77,14 +81,17 @@ export class HomePageState {
   async fetchDocument(deviceId: string): Promise<void> {
     const apiService = this.deps.createApiService();
     try {
-      const document = await apiService.fetchApiEndpoints();
+      const document = await apiService.fetchApiEndpoints(this.rebuilt);
       await this.loginIfRequired(document, deviceId);
       this.stopWatching();
+      // The splash built from this document shows the logo: its request leaves while the splash renders.
+      prefetchLogo(document.logo);
       this.setState(() => {
         this.document = document;
         this.isLoading = false;
       });
     } catch (error) {
+      await this.rebuilt;
       log(`Error fetching data: ${String(error)}`);
       this.setState(() => {
         this.isLoading = false;
@@ -132,8 +139,10 @@ export class HomePageState {
     this.stopRecovery = null;
   }
 
+  // An answer is acted on only once the rebuild asked for before it has been rendered: on a slow
+  // device the answer can otherwise land in the same render and that build's log line goes missing.
   private setState(write: () => void): void {
     write();
-    this.rebuild();
+    this.rebuilt = Promise.resolve(this.rebuild());
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Document } from '../models/config-response';
 import { log } from '../platform/log';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
@@ -11,7 +11,19 @@ type HomePageProps = { dependencies?: HomeDependencies };
 
 export function HomePage({ dependencies = defaultHomeDependencies }: HomePageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new HomePageState(rebuild, dependencies));
+  const rendered = useRef<(() => void)[]>([]);
+  const [state] = useState(
+    () =>
+      new HomePageState(() => {
+        rebuild();
+        return new Promise<void>((resolve) => rendered.current.push(resolve));
+      }, dependencies),
+  );
+
+  // After every commit: the rebuilds asked for so far are on screen.
+  useLayoutEffect(() => {
+    for (const resolve of rendered.current.splice(0)) resolve();
+  });
 
   // Before the first paint: the device id and the configuration request start a frame earlier.
   useLayoutEffect(() => {

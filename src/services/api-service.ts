@@ -12,12 +12,15 @@ type JsonObject = { readonly [key: string]: unknown };
 export class ApiService {
   constructor(private readonly settings: ContentServiceSettings = buildSettings()) {}
 
-  async fetchApiEndpoints(): Promise<Document> {
+  // The answer is read only once `readAfter` has settled (it must not fail): the caller's screen
+  // first renders what was asked for before, as it would before any answer from the network.
+  async fetchApiEndpoints(readAfter: Promise<unknown> = Promise.resolve()): Promise<Document> {
     const { applicationId, applicationSecret } = this.settings;
     const { url, query } = configRequestUrl(this.settings);
     let answered = false;
     try {
       const response = await sendConfigRequest(url);
+      await readAfter;
       answered = true;
       if (response.status !== 200) throw new AppException('Failed to fetch API endpoints');
       const text = decodeBody(response.bytes, response.header('content-type'));

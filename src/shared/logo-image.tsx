@@ -14,3 +14,13 @@ export function LogoImage({ uri, label, width, height, onError }: LogoImageProps
     />
   );
 }
+
+// Asks for the logo before the splash that shows it is built, so the image is in the cache by
+// the time the splash asks for it. A failure is left to the splash's own image, which reports it.
+export function prefetchLogo(uri: string): void {
+  if (uri === '') return;
+  // Whether it throws at once or fails later, the splash's own image reports the failure.
+  Promise.resolve()
+    .then(() => Image.prefetch(uri))
+    .catch(() => undefined);
+}

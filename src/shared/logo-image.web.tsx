@@ -13,3 +13,12 @@ export function LogoImage({ uri, label, width, height, onError }: LogoImageProps
     />
   );
 }
+
+// Asks for the logo before the splash that shows it is built: the splash's <img> then takes it
+// from the browser's memory cache instead of sending its request only once it is on screen.
+export function prefetchLogo(uri: string): void {
+  if (uri === '') return;
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = uri;
+}
