@@ -66,6 +66,8 @@ appTest('a second tab URL that cannot be read: the splash stays its 2 seconds, t
   await display.waitFor({ state: 'visible', timeout: SPLASH_MS + 5000 });
   assert.match(await display.innerText(), /modules\.example\/b/);
 
+  // The error shows as the fade starts; the hand-over mark is set when the fade has ended.
+  await app.waitForMark('handOver');
   const { marks } = await app.probe();
   assert.ok('splashItem' in marks, 'the splash was not shown');
   assert.ok(marks.handOver - marks.splashCover >= SPLASH_MS - 100, `the splash left after ${Math.round(marks.handOver - marks.splashCover)} ms`);
