@@ -14,6 +14,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar } from './shared/app-bar';
 import { colorFromHex, inactiveLabelColor } from './shared/color';
 import { useTopInset } from './shared/safe-area';
+import { webOnly } from './shared/web-only';
 import { moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
 import { theme } from './theme';
@@ -126,10 +127,6 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
     </View>
   );
 }
-
-// For styles and props that react-native-web hands on to the DOM but React Native's types lack:
-// the known keys are still checked, the extra ones pass since the value is no longer a fresh literal.
-const webOnly = <T extends object>(value: T): T => value;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

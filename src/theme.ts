@@ -1,7 +1,9 @@
 // The shell's theme: Material Design's blue palette, app bars with white titles and icons.
 export const theme = {
   primary: '#2196F3',
-  // Blue 700 rather than 500: white titles on it meet WCAG AA contrast (4.6:1 against 3.1:1).
+  // Blue 700 rather than 500 under white text (bar titles, buttons): it meets WCAG AA contrast
+  // (4.6:1 against 3.1:1).
+  primaryDark: '#1976D2',
   appBarBackground: '#1976D2',
   appBarForeground: '#FFFFFF',
 } as const;

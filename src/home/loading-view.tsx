@@ -53,7 +53,6 @@ export function LoadingView({ failure = null, onRetry }: LoadingViewProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   message: { fontSize: 16, color: '#212121', textAlign: 'center', marginBottom: 16 },
-  // Material's blue 700 keeps white text above the 4.5:1 contrast the theme's lighter blue misses.
   button: {
     minWidth: 120,
     paddingHorizontal: 24,
@@ -65,6 +64,6 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 16,
     fontWeight: '500',
-    backgroundColor: '#1976D2',
+    backgroundColor: theme.primaryDark,
   },
 });

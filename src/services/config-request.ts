@@ -35,19 +35,9 @@ export function sendConfigRequest(url: string): Promise<HttpResponse> {
   if (early !== null && early.url === url) {
     const { response } = early;
     early = null;
-    return inLaterTask(response);
+    return response;
   }
   return send(url);
-}
-
-// An answer that is already here is still handed over in a task of its own, as one from the
-// network would be: a rebuild asked for just before (the loading view) renders first.
-function inLaterTask<T>(promise: Promise<T>): Promise<T> {
-  const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-  return promise.then(
-    (value) => later().then(() => value),
-    (error: unknown) => later().then(() => Promise.reject(error)),
-  );
 }
 
 function send(url: string): Promise<HttpResponse> {

@@ -10,13 +10,20 @@ export function colorFromHex(text: string): string {
   return `#${argb.slice(2)}${argb.slice(0, 2)}`;
 }
 
-// WCAG relative luminance of an opaque "#rrggbb" or "#rrggbbaa" colour (the alpha is ignored).
+// Red, green and blue (0 to 255) of an opaque "#rrggbb" or "#rrggbbaa" colour (the alpha is ignored).
+function rgb(colour: string): [number, number, number] {
+  const channel = (i: number) => parseInt(colour.slice(1 + 2 * i, 3 + 2 * i), 16);
+  return [channel(0), channel(1), channel(2)];
+}
+
+// WCAG relative luminance.
 function luminance(colour: string): number {
-  const channel = (i: number) => {
-    const c = parseInt(colour.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+  const linear = (value: number) => {
+    const c = value / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
-  return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+  const [r, g, b] = rgb(colour).map(linear) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
 export function contrastRatio(a: string, b: string): number {
@@ -30,7 +37,6 @@ const AA_CONTRAST = 4.5;
 // and plain white where dimming would drop them below WCAG AA contrast.
 export function inactiveLabelColor(background: string): string {
   const hex = (n: number) => Math.round(n).toString(16).padStart(2, '0');
-  const blend = (i: number) => 0.7 * 255 + 0.3 * parseInt(background.slice(1 + 2 * i, 3 + 2 * i), 16);
-  const dimmed = `#${hex(blend(0))}${hex(blend(1))}${hex(blend(2))}`;
+  const dimmed = `#${rgb(background).map((c) => hex(0.7 * 255 + 0.3 * c)).join('')}`;
   return contrastRatio(dimmed, background) >= AA_CONTRAST ? 'rgba(255,255,255,0.7)' : '#FFFFFF';
 }

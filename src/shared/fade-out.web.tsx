@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { webOnly } from './web-only';
 import type { FadeOutProps } from './fade-out-types';
 
 // A CSS transition does the fade in the browser: react-native-web's Animated would add about
@@ -22,5 +23,3 @@ export function FadeOut({ fading, durationMs, onFaded, style, children, ...rest 
   );
 }
 
-// react-native-web hands these CSS properties on; React Native's style types lack them.
-const webOnly = <T extends object>(value: T): T => value;
