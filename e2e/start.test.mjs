@@ -84,7 +84,8 @@ appTest('a primary colour that is not hexadecimal: the splash for its 2 seconds,
   await display.waitFor({ state: 'visible', timeout: SPLASH_MS + 5000 });
   assert.match(await display.innerText(), /#FF0000/);
 
-  const { marks } = await app.probe();
+  // The error shows as the fade starts; the hand-over mark is set when the fade has ended.
+  const { marks } = await app.waitForMark('handOver');
   assert.ok('splashItem' in marks, 'the splash was not shown');
   assert.ok(marks.handOver - marks.splashCover >= SPLASH_MS - 100, `the splash left after ${Math.round(marks.handOver - marks.splashCover)} ms`);
   assert.equal(await page.locator('iframe').count(), 0);
