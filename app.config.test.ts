@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { ConfigContext } from 'expo/config';
 import demoSettings from './demo/demo-settings.json';
 import appConfig, { adaptiveIcon, contentServiceSettings, demoValuesVerdict, displayName } from './app.config';
+import type { PrebuildNotice } from './plugins/with-prebuild-notice';
 
 // The app config as Expo reads it, with these variables added to the environment.
 function readAppConfig(env: Record<string, string>) {
@@ -137,9 +138,10 @@ describe('launcher icon', () => {
     expect(adaptiveIcon({}, __dirname)).toEqual({ foregroundImage: './assets/icon.png', backgroundColor: '#1565C0' });
   });
 
+  // Relative to the project: the app config is embedded in the app, and the path is the build machine's.
   test("the customer's icon and background colour", () => {
     const env = { APP_ICON: path.join(dir, 'acme.png'), APP_ICON_BACKGROUND: '#FFAA00' };
-    expect(adaptiveIcon(env, __dirname)).toEqual({ foregroundImage: env.APP_ICON, backgroundColor: '#FFAA00' });
+    expect(adaptiveIcon(env, __dirname)).toEqual({ foregroundImage: path.relative(__dirname, env.APP_ICON), backgroundColor: '#FFAA00' });
   });
 
   test.each([
@@ -156,4 +158,82 @@ test("the customer's EAS project comes from the environment", () => {
   const projectId = '0f1e2d3c-4b5a-6978-8695-a4b3c2d1e0f9';
   const config = readAppConfig({ APP_SLUG: 'acme-app', EAS_OWNER: 'acme-agency', EAS_PROJECT_ID: projectId });
   expect([config.slug, config.owner, config.extra?.eas]).toEqual(['acme-app', 'acme-agency', { projectId }]);
+});
+
+describe("a customer's build is the customer's", () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-customer-'));
+  const firebase = path.join(dir, 'google-services.json');
+  const notFirebase = path.join(dir, 'index.html');
+  // What stops the Android project's generation: the app config itself, or the error its prebuild notice raises.
+  const prebuildStop = (env: Record<string, string>) => {
+    let plugins;
+    try {
+      plugins = readAppConfig(env).plugins ?? [];
+    } catch (error) {
+      return (error as Error).message;
+    }
+    const notice = plugins.find((p) => Array.isArray(p) && p[0] === './plugins/with-prebuild-notice.ts')?.[1] as PrebuildNotice;
+    return notice.error;
+  };
+  const customerBuild = () => ({
+    CONTENT_SERVICE_URL: 'https://c.example.com',
+    APP_ID: ID,
+    APP_SECRET: SECRET,
+    ANDROID_PACKAGE: 'com.acme.app',
+    APP_DISPLAY_NAME: 'Acme',
+    APP_ICON: './assets/icon.png',
+    GOOGLE_SERVICES_JSON: firebase,
+    APP_VERSION: '2.4.1',
+    ANDROID_VERSION_CODE: '42',
+  });
+  beforeAll(() => {
+    const placeholder = fs.readFileSync(path.join(__dirname, 'demo', 'google-services.placeholder.json'), 'utf8');
+    fs.writeFileSync(firebase, placeholder.replace('"com.corvessa.app"', '"com.acme.app"'));
+    fs.writeFileSync(notFirebase, '<html>');
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test("the versions, the package and the Firebase file, relative to the project, are the customer's", () => {
+    const { version, android } = readAppConfig(customerBuild());
+    expect([version, android?.versionCode, android?.package, android?.googleServicesFile]).toEqual([
+      '2.4.1',
+      42,
+      'com.acme.app',
+      path.relative(__dirname, firebase),
+    ]);
+  });
+
+  const MISSING = "without them it ships as Corvessa, com.corvessa.app, with this project's icon";
+  const VERSION_CODE = "ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000 (Google Play's limit)";
+  test.each([
+    ['nothing: a complete customer build', {}, undefined],
+    ['nothing: the demo without settings', { CONTENT_SERVICE_URL: '', APP_ID: '', APP_SECRET: '', GOOGLE_SERVICES_JSON: '' }, undefined],
+    ['nothing: the highest version code', { ANDROID_VERSION_CODE: '2100000000' }, undefined],
+    [
+      'the missing identity',
+      { ANDROID_PACKAGE: '', APP_DISPLAY_NAME: '', APP_ICON: '' },
+      `A customer build (CONTENT_SERVICE_URL set) needs ANDROID_PACKAGE, APP_DISPLAY_NAME, APP_ICON: ${MISSING}`,
+    ],
+    ['a missing icon', { APP_ICON: '' }, `A customer build (CONTENT_SERVICE_URL set) needs APP_ICON: ${MISSING}`],
+    [
+      'a Firebase file of another package',
+      { ANDROID_PACKAGE: 'com.other.app' },
+      `GOOGLE_SERVICES_JSON ${firebase} has no Android client for ANDROID_PACKAGE com.other.app (it has com.acme.app): download the google-services.json of the Firebase app registered for com.other.app`,
+    ],
+    [
+      "the demo with a Firebase file not registered for the demo's package",
+      { CONTENT_SERVICE_URL: '', APP_ID: '', APP_SECRET: '', ANDROID_PACKAGE: '' },
+      'has no Android client for ANDROID_PACKAGE com.corvessa.app (it has com.acme.app)',
+    ],
+    ['a Firebase file that is no google-services.json', { GOOGLE_SERVICES_JSON: notFirebase }, `GOOGLE_SERVICES_JSON: cannot read ${notFirebase} as a google-services.json`],
+    ['a version name of two numbers', { APP_VERSION: '1.4' }, 'APP_VERSION must be three numbers written x.y.z, e.g. 1.4.0: "1.4" is not'],
+    ['a version name with a prefix', { APP_VERSION: 'v1.4.0' }, 'APP_VERSION must be three numbers written x.y.z, e.g. 1.4.0: "v1.4.0" is not'],
+    ['version code 0', { ANDROID_VERSION_CODE: '0' }, `${VERSION_CODE}: "0" is not`],
+    ["a version code above Google Play's limit", { ANDROID_VERSION_CODE: '2100000001' }, `${VERSION_CODE}: "2100000001" is not`],
+    ['a version code that is no whole number', { ANDROID_VERSION_CODE: '12.5' }, `${VERSION_CODE}: "12.5" is not`],
+  ])('prebuild stops for %s', (_, change, stop) => {
+    const env = { ...customerBuild(), ...change };
+    if (stop === undefined) expect(prebuildStop(env)).toBeUndefined();
+    else expect(prebuildStop(env)).toContain(stop);
+  });
 });

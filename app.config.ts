@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import demoSettings from './demo/demo-settings.json';
 import type { PrebuildNotice } from './plugins/with-prebuild-notice';
+import type { ReleaseSettingsStamp } from './plugins/with-release-settings-check';
 
 export type ContentServiceSettings = {
   contentServiceBaseUrl: string;
@@ -84,7 +85,77 @@ export function adaptiveIcon(
   if (!/^#[0-9A-Fa-f]{6}$/.test(backgroundColor)) {
     throw new Error('APP_ICON_BACKGROUND must be a colour written #RRGGBB');
   }
-  return { foregroundImage: icon, backgroundColor };
+  return { foregroundImage: projectPath(icon, projectRoot), backgroundColor };
+}
+
+// The app config is embedded in the app: a file setting goes in relative to the project, never as
+// a path of the machine that built it. Prebuild resolves it from the project again.
+function projectPath(file: string, projectRoot: string): string {
+  const relative = path.relative(projectRoot, path.resolve(projectRoot, file)).split(path.sep).join('/');
+  return relative.startsWith('../') ? relative : `./${relative}`;
+}
+
+export const DEFAULT_VERSION = '1.0.0';
+// Google Play's highest version code.
+export const MAX_VERSION_CODE = 2100000000;
+
+// The version name people see, x.y.z.
+export function appVersion(env: Record<string, string | undefined>): string {
+  const version = env.APP_VERSION || DEFAULT_VERSION;
+  if (!/^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/.test(version)) {
+    throw new Error(`APP_VERSION must be three numbers written x.y.z, e.g. 1.4.0: "${version}" is not`);
+  }
+  return version;
+}
+
+// Google Play takes each version code once. Without one, prebuild writes 1 (EAS counts its own).
+export function androidVersionCode(env: Record<string, string | undefined>): number | undefined {
+  const code = env.ANDROID_VERSION_CODE;
+  if (!code) return undefined;
+  if (!/^[1-9]\d*$/.test(code) || Number(code) > MAX_VERSION_CODE) {
+    throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE} (Google Play's limit): "${code}" is not`);
+  }
+  return Number(code);
+}
+
+export const DEFAULT_PACKAGE = 'com.corvessa.app';
+const CUSTOMER_IDENTITY = ['ANDROID_PACKAGE', 'APP_DISPLAY_NAME', 'APP_ICON'] as const;
+
+// A customer's build is the customer's: its own package, name and icon, and the Firebase file of
+// that package (else Gradle's google-services step or push fails much later). Checked at prebuild,
+// where EAS's file variables exist.
+export function customerIdentityError(env: Record<string, string | undefined>, projectRoot: string): string | undefined {
+  const missing = env.CONTENT_SERVICE_URL ? CUSTOMER_IDENTITY.filter((name) => !env[name]) : [];
+  if (missing.length > 0) {
+    return `A customer build (CONTENT_SERVICE_URL set) needs ${missing.join(', ')}: without them it ships as ${DEFAULT_DISPLAY_NAME}, ${DEFAULT_PACKAGE}, with this project's icon`;
+  }
+  const file = env.GOOGLE_SERVICES_JSON;
+  if (!file) return undefined;
+  const androidPackage = env.ANDROID_PACKAGE || DEFAULT_PACKAGE;
+  let packages: unknown[];
+  try {
+    const clients: unknown = JSON.parse(fs.readFileSync(path.resolve(projectRoot, file), 'utf8')).client;
+    packages = (Array.isArray(clients) ? clients : []).map((c) => c?.client_info?.android_client_info?.package_name);
+  } catch {
+    return `GOOGLE_SERVICES_JSON: cannot read ${file} as a google-services.json`;
+  }
+  if (!packages.includes(androidPackage)) {
+    const found = packages.filter((p) => typeof p === 'string').join(', ') || 'none';
+    return `GOOGLE_SERVICES_JSON ${file} has no Android client for ANDROID_PACKAGE ${androidPackage} (it has ${found}): download the google-services.json of the Firebase app registered for ${androidPackage}`;
+  }
+  return undefined;
+}
+
+// Gradle reads this config again when it builds, from the environment of that shell; a release
+// build compares these with what the native project was generated with. Never the secret itself.
+const STAMPED_SETTINGS = ['CONTENT_SERVICE_URL', 'APP_ID', 'ANDROID_PACKAGE', 'APP_VERSION', 'ANDROID_VERSION_CODE'] as const;
+
+export function releaseSettingsStamp(env: Record<string, string | undefined>): ReleaseSettingsStamp {
+  return {
+    settings: Object.fromEntries(STAMPED_SETTINGS.map((name) => [name, env[name] ?? ''])),
+    // A customer's release needs its secret, and a version code of its own for Google Play.
+    required: env.CONTENT_SERVICE_URL ? ['APP_SECRET', 'ANDROID_VERSION_CODE'] : [],
+  };
 }
 
 // Builds that go to testers or to the store.
@@ -124,10 +195,11 @@ export function demoValuesVerdict(env: Record<string, string | undefined>): Demo
   return {};
 }
 
-function demoValuesGuard(env: Record<string, string | undefined>): [string, PrebuildNotice] {
+function prebuildGuard(env: Record<string, string | undefined>, projectRoot: string): [string, PrebuildNotice] {
   const { refusal, ...notice } = demoValuesVerdict(env);
   if (refusal) throw new Error(refusal);
-  return ['./plugins/with-prebuild-notice.ts', notice];
+  const error = [notice.error, customerIdentityError(env, projectRoot)].filter(Boolean).join('\n');
+  return ['./plugins/with-prebuild-notice.ts', error ? { ...notice, error } : notice];
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
@@ -136,15 +208,16 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   // The customer's EAS project: EAS CLI cannot write these into a dynamic config itself.
   slug: process.env.APP_SLUG || 'corvessa',
   owner: process.env.EAS_OWNER || undefined,
-  version: '1.0.0',
+  version: appVersion(process.env),
   orientation: 'default',
   scheme: undefined,
   platforms: ['android', 'web'],
   android: {
-    package: process.env.ANDROID_PACKAGE || 'com.corvessa.app',
+    package: process.env.ANDROID_PACKAGE || DEFAULT_PACKAGE,
+    versionCode: androidVersionCode(process.env),
     adaptiveIcon: adaptiveIcon(process.env, projectRoot),
     // The placeholder holds obviously fake values: enough for prebuild checks, not for a working build.
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './demo/google-services.placeholder.json',
+    googleServicesFile: projectPath(process.env.GOOGLE_SERVICES_JSON || './demo/google-services.placeholder.json', projectRoot),
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_NETWORK_STATE'],
     // Added by Expo's template by default; this app draws no overlays and reads or writes no shared files.
     blockedPermissions: [
@@ -187,7 +260,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     // The development client is for debug builds; its generated deep-link scheme would also be
     // declared by release builds, so none is added (the launcher takes the server's address).
     ['expo-dev-client', { addGeneratedScheme: false }],
-    demoValuesGuard(process.env),
+    ['./plugins/with-release-settings-check.ts', releaseSettingsStamp(process.env)],
+    prebuildGuard(process.env, projectRoot),
   ],
   extra: {
     contentService: contentServiceSettings(process.env),

@@ -1,24 +1,5 @@
+import { TEMPLATE } from './app-build-gradle.fixture';
 import { withReleaseSigningGradle } from './with-release-signing';
-
-// The shape of the template's app/build.gradle around signing.
-const TEMPLATE = `android {
-    signingConfigs {
-        debug {
-            storeFile file('debug.keystore')
-        }
-    }
-    buildTypes {
-        debug {
-            signingConfig signingConfigs.debug
-        }
-        release {
-            // Caution! In production, you need to generate your own keystore file.
-            signingConfig signingConfigs.debug
-            minifyEnabled enableMinifyInReleaseBuilds
-        }
-    }
-}
-`;
 
 test('the release build type signs with the release config; debug keeps the debug key; a second prebuild changes nothing', () => {
   const once = withReleaseSigningGradle(TEMPLATE);

@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { type ConfigPlugin, withAppBuildGradle, withDangerousMod } from 'expo/config-plugins';
+import { SIGNS_RELEASE } from './with-release-signing';
+
+// The settings as prebuild saw them (never the secret), and those a release must also be given.
+export type ReleaseSettingsStamp = { settings: Record<string, string>; required: string[] };
+
+// In android/app, so that `expo prebuild --clean` writes it anew with the project.
+export const STAMP_FILE = 'release-settings.json';
+export const CHECK_SCRIPT = 'scripts/check-release-settings.mjs';
+const MARKER = '// Release settings check';
+
+// Gradle reads app.config.ts again when it embeds the app config, from the shell it runs in: a
+// release from another shell than prebuild's would quietly ship other settings. The comparison is
+// the project's own node script; on EAS the build and the prebuild share their environment.
+const RELEASE_SETTINGS_CHECK = `
+${MARKER}: a release is built with the settings the project was generated with.
+gradle.taskGraph.whenReady { graph ->
+    def signsRelease = ${SIGNS_RELEASE}
+    if (!signsRelease || System.getenv("EAS_BUILD")) return
+    def check = providers.exec {
+        commandLine "node", "\${projectRoot}/${CHECK_SCRIPT}", file("${STAMP_FILE}").absolutePath
+        ignoreExitValue = true
+    }
+    if (check.result.get().exitValue != 0) {
+        throw new GradleException(check.standardError.asText.get().trim())
+    }
+}
+`;
+
+export function withReleaseSettingsGradle(gradle: string): string {
+  if (gradle.includes(MARKER)) return gradle;
+  return `${gradle.trimEnd()}\n${RELEASE_SETTINGS_CHECK}`;
+}
+
+const withReleaseSettingsCheck: ConfigPlugin<ReleaseSettingsStamp> = (config, stamp) => {
+  const withStamp = withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const file = path.join(modConfig.modRequest.platformProjectRoot, 'app', STAMP_FILE);
+      await fs.promises.writeFile(file, `${JSON.stringify(stamp, null, 2)}\n`);
+      return modConfig;
+    },
+  ]);
+  return withAppBuildGradle(withStamp, (gradleConfig) => {
+    if (gradleConfig.modResults.language !== 'groovy') {
+      throw new Error('The release settings check expects app/build.gradle in Groovy');
+    }
+    gradleConfig.modResults.contents = withReleaseSettingsGradle(gradleConfig.modResults.contents);
+    return gradleConfig;
+  });
+};
+
+export default withReleaseSettingsCheck;
