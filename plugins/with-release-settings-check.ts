@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { type ConfigPlugin, withAppBuildGradle, withDangerousMod } from 'expo/config-plugins';
-import { SIGNS_RELEASE } from './with-release-signing';
 
 // The settings as prebuild saw them (never the secret), and those a release must also be given.
 export type ReleaseSettingsStamp = { settings: Record<string, string>; required: string[] };
@@ -14,10 +13,11 @@ const MARKER = '// Release settings check';
 // Gradle reads app.config.ts again when it embeds the app config, from the shell it runs in: a
 // release from another shell than prebuild's would quietly ship other settings. The comparison is
 // the project's own node script; on EAS the build and the prebuild share their environment.
+// A release is the same as for the signing check: this project's APK or bundle is signed.
 const RELEASE_SETTINGS_CHECK = `
 ${MARKER}: a release is built with the settings the project was generated with.
 gradle.taskGraph.whenReady { graph ->
-    def signsRelease = ${SIGNS_RELEASE}
+    def signsRelease = graph.allTasks.any { it.project == project && (it.name == "packageRelease" || it.name == "signReleaseBundle") }
     if (!signsRelease || System.getenv("EAS_BUILD")) return
     def check = providers.exec {
         commandLine "node", "\${projectRoot}/${CHECK_SCRIPT}", file("${STAMP_FILE}").absolutePath

@@ -23,15 +23,12 @@ const RELEASE_SIGNING_CONFIG = `
             }
         }`;
 
-// Groovy, inside gradle.taskGraph.whenReady: true when this project's release APK or bundle is signed.
-export const SIGNS_RELEASE = 'graph.allTasks.any { it.project == project && (it.name == "packageRelease" || it.name == "signReleaseBundle") }';
-
 // Checked once the task graph is known, before any task runs, and only when a release APK or
 // bundle is signed; debug builds keep the debug key. On EAS the service signs with the key it manages.
 const RELEASE_SIGNING_CHECK = `
 ${MARKER}: a release is never signed with the debug key.
 gradle.taskGraph.whenReady { graph ->
-    def signsRelease = ${SIGNS_RELEASE}
+    def signsRelease = graph.allTasks.any { it.project == project && (it.name == "packageRelease" || it.name == "signReleaseBundle") }
     if (!signsRelease || System.getenv("EAS_BUILD")) return
     def missing = [${RELEASE_SIGNING_VARIABLES.map((name) => `"${name}"`).join(', ')}].findAll { !System.getenv(it) }
     if (!missing.isEmpty()) {

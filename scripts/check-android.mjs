@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
@@ -17,6 +18,7 @@ const bundledNode = path.join(root, 'node_modules', '.bin', 'node');
 const nodeBin = fs.existsSync(bundledNode) ? bundledNode : process.execPath;
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 const autolinkingCli = path.join(root, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js');
+const getAppConfigScript = path.join(root, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
 
 const BLOCKED = [
   'SYSTEM_ALERT_WINDOW',
@@ -117,11 +119,7 @@ function copyProject(scratch) {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
 }
 
-async function checkNativeProject(scratch) {
-  const env = { ...RELEASE_TEST_VALUES };
-  // A relative path is meant relative to the real project, not to the scratch copy.
-  if (process.env.GOOGLE_SERVICES_JSON) env.GOOGLE_SERVICES_JSON = path.resolve(root, process.env.GOOGLE_SERVICES_JSON);
-  if (process.env.APP_ICON) env.APP_ICON = path.resolve(root, process.env.APP_ICON);
+async function checkNativeProject(scratch, env) {
   const prebuildOutput = run(
     'expo prebuild --platform android --no-install',
     [expoCli, 'prebuild', '--platform', 'android', '--no-install'],
@@ -132,6 +130,8 @@ async function checkNativeProject(scratch) {
 
   const appDir = path.join(scratch, 'android', 'app');
   await checkReleaseBuild(scratch, prebuildOutput);
+  checkReleaseSettings(scratch, env);
+  checkEmbeddedAppConfig(scratch, env);
   const main = await readManifest(path.join(appDir, 'src', 'main', 'AndroidManifest.xml'));
   const release = await readManifest(path.join(appDir, 'src', 'release', 'AndroidManifest.xml'));
   const debug = await readManifest(path.join(appDir, 'src', 'debug', 'AndroidManifest.xml'));
@@ -313,16 +313,24 @@ async function checkFileProviders(appDir, libraries) {
 
 const libraryLabel = (library) => path.relative(path.join(root, 'node_modules'), library.dir);
 
-// Release build: test values for the signing variables and the launcher settings. None of them
-// may be written into the generated project, since Gradle reads them from the environment.
+// Release build of a customer's app: test values for every setting (the icon and the Firebase file
+// are written outside the project, see customerFiles). Neither a signing value nor the secret may be
+// written into the generated project, since Gradle reads them from the environment.
 const RELEASE_TEST_VALUES = {
   ANDROID_KEYSTORE_PATH: '/check-android/no-such-release.keystore',
   ANDROID_KEYSTORE_PASSWORD: 'check-android-store-pass',
   ANDROID_KEY_ALIAS: 'check-android-key-alias',
   ANDROID_KEY_PASSWORD: 'check-android-key-pass',
+  CONTENT_SERVICE_URL: 'https://content.acme.example',
+  APP_ID: 'CHECK00042',
+  APP_SECRET: 'Ck4nDr01d'.repeat(7).slice(0, 60),
+  ANDROID_PACKAGE: 'com.acme.check',
+  APP_VERSION: '2.4.1',
+  ANDROID_VERSION_CODE: '42',
   APP_DISPLAY_NAME: 'Acme',
   APP_ICON_BACKGROUND: '#0A7E3C',
 };
+const CONTENT_SETTINGS = ['CONTENT_SERVICE_URL', 'APP_ID', 'APP_SECRET'];
 const SIGNING_VARIABLES = ['ANDROID_KEYSTORE_PATH', 'ANDROID_KEYSTORE_PASSWORD', 'ANDROID_KEY_ALIAS', 'ANDROID_KEY_PASSWORD'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const DEMO_WARNING = 'Warning: no CONTENT_SERVICE_URL, APP_ID and APP_SECRET given: this build uses the demo content service';
@@ -380,9 +388,9 @@ async function checkReleaseBuild(scratch, prebuildOutput) {
   check('a release build without the signing variables stops with a message naming them', SIGNING_VARIABLES.every((n) => stop.includes(n)));
 
   const leaked = Object.entries(RELEASE_TEST_VALUES)
-    .filter(([name]) => SIGNING_VARIABLES.includes(name))
+    .filter(([name]) => [...SIGNING_VARIABLES, 'APP_SECRET'].includes(name))
     .filter(([, value]) => filesUnder(path.join(scratch, 'android')).some((file) => fs.readFileSync(file, 'latin1').includes(value)));
-  check('no signing value written into the generated project', leaked.length === 0, leaked.map(([name]) => name).join(', '));
+  check('no signing value and no APP_SECRET written into the generated project', leaked.length === 0, leaked.map(([name]) => name).join(', '));
 
   const strings = await XML.readXMLAsync({ path: path.join(appDir, 'src', 'main', 'res', 'values', 'strings.xml') });
   const appName = strings.resources?.string?.find((s) => attrs(s).name === 'app_name')?._;
@@ -404,8 +412,105 @@ async function checkReleaseBuild(scratch, prebuildOutput) {
   );
 
   const warnings = prebuildOutput.split('\n').filter((line) => line.startsWith(DEMO_WARNING)).length;
-  const expected = process.env.CONTENT_SERVICE_URL ? 0 : 1;
-  check(`prebuild without settings warns once that it uses the demo values`, warnings === expected, `${warnings} line(s)`);
+  check(`prebuild of the customer's build prints no demo warning`, warnings === 0, `${warnings} line(s)`);
+
+  const defaultConfig = gradleBlock(gradle, ['android', 'defaultConfig']) ?? '';
+  const versionCode = /\bversionCode\s+(\d+)/.exec(defaultConfig)?.[1];
+  const versionName = /\bversionName\s+"([^"]*)"/.exec(defaultConfig)?.[1];
+  check(
+    `versionCode ${RELEASE_TEST_VALUES.ANDROID_VERSION_CODE}, versionName "${RELEASE_TEST_VALUES.APP_VERSION}" (ANDROID_VERSION_CODE, APP_VERSION)`,
+    versionCode === RELEASE_TEST_VALUES.ANDROID_VERSION_CODE && versionName === RELEASE_TEST_VALUES.APP_VERSION,
+    `found ${versionCode}, "${versionName}"`,
+  );
+}
+
+// The customer's icon and Firebase file, outside the project as on a team's machine.
+function customerFiles(dir) {
+  const firebase = fs
+    .readFileSync(path.join(root, 'demo', 'google-services.placeholder.json'), 'utf8')
+    .replace('"com.corvessa.app"', JSON.stringify(RELEASE_TEST_VALUES.ANDROID_PACKAGE));
+  fs.writeFileSync(path.join(dir, 'google-services.json'), firebase);
+  fs.copyFileSync(path.join(root, 'assets', 'icon.png'), path.join(dir, 'icon-1024.png'));
+  return { GOOGLE_SERVICES_JSON: path.join(dir, 'google-services.json'), APP_ICON: path.join(dir, 'icon-1024.png') };
+}
+
+// The command app/build.gradle runs before a release: the project's script and the stamp prebuild wrote.
+const RELEASE_SETTINGS_COMMAND = /commandLine "node", "\$\{projectRoot\}\/([^"]+)", file\("([^"]+)"\)\.absolutePath/;
+
+function checkReleaseSettings(scratch, env) {
+  const appDir = path.join(scratch, 'android', 'app');
+  const command = RELEASE_SETTINGS_COMMAND.exec(fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8'));
+  check('a release build first runs the release settings check', command !== null);
+  if (!command) return;
+  const [, script, stampName] = command;
+  const stampFile = path.join(appDir, stampName);
+  const stamp = fs.existsSync(stampFile) ? JSON.parse(fs.readFileSync(stampFile, 'utf8')) : null;
+  const identity = ['CONTENT_SERVICE_URL', 'APP_ID', 'ANDROID_PACKAGE', 'APP_VERSION', 'ANDROID_VERSION_CODE'];
+  check(
+    `prebuild stamped the customer's identity and versions into android/app/${stampName}`,
+    stamp !== null && isDeepStrictEqual(stamp.settings, Object.fromEntries(identity.map((name) => [name, env[name]]))),
+    stamp ? Object.keys(stamp.settings).join(', ') : 'missing',
+  );
+
+  const releaseCheck = (releaseEnv) => spawnNode([path.join(scratch, script), stampFile], scratch, releaseEnv);
+  const pass = releaseCheck(env);
+  check('release settings check: passes in the shell prebuild ran in', pass.status === 0, pass.stderr.trim());
+  // A new terminal or another CI step: the content settings and the version code are not set there.
+  const unset = Object.fromEntries([...CONTENT_SETTINGS, 'ANDROID_VERSION_CODE'].map((name) => [name, '']));
+  const refusal = releaseCheck({ ...env, ...unset });
+  const stderr = refusal.stderr.trim();
+  check(
+    'release settings check: stops a release from a shell without the settings, naming them',
+    refusal.status === 1 && Object.keys(unset).every((name) => stderr.includes(name)),
+    stderr.split('\n')[0],
+  );
+}
+
+// A path of the build machine: absolute, or naming the project's, the scratch copy's or the home folder.
+function machinePath(text, scratch) {
+  const home = os.homedir();
+  return (
+    path.isAbsolute(text) ||
+    /^[A-Za-z]:[\\/]/.test(text) ||
+    [root, scratch].some((dir) => text.includes(dir)) ||
+    (home.length > 1 && text.includes(`${home}/`))
+  );
+}
+
+// The app config Gradle embeds in the APK's assets, made by the step Gradle runs for a release.
+function checkEmbeddedAppConfig(scratch, env) {
+  const outDir = path.join(scratch, 'embedded-app-config');
+  fs.mkdirSync(outDir);
+  run(
+    'expo-constants getAppConfig.js, as Gradle runs it for a release',
+    [getAppConfigScript, scratch, outDir, 'android', 'false', 'production'],
+    scratch,
+    env,
+  );
+  const text = fs.readFileSync(path.join(outDir, 'app.config'), 'utf8');
+  const paths = [];
+  const walk = (value, at) => {
+    if (typeof value === 'string' && machinePath(value, scratch)) paths.push(`${at} ${value}`);
+    else if (value && typeof value === 'object') for (const [key, inner] of Object.entries(value)) walk(inner, `${at}.${key}`);
+  };
+  const config = JSON.parse(text);
+  walk(config, 'config');
+  check('embedded app config: no path of the build machine', paths.length === 0, paths.join('; '));
+  check(
+    'embedded app config: APP_SECRET in extra.contentService only (where the README says)',
+    config.extra?.contentService?.applicationSecret === env.APP_SECRET && text.split(env.APP_SECRET).length === 2,
+  );
+}
+
+// The demo and local development keep working with no settings at all.
+function checkDemoBuild(scratch) {
+  const none = Object.fromEntries(
+    [...CONTENT_SETTINGS, 'GOOGLE_SERVICES_JSON', 'ANDROID_PACKAGE', 'APP_DISPLAY_NAME', 'APP_ICON', 'APP_VERSION', 'ANDROID_VERSION_CODE'].map((name) => [name, '']),
+  );
+  const result = spawnNode([expoCli, 'prebuild', '--platform', 'android', '--no-install'], scratch, none);
+  const output = (result.stdout ?? '') + (result.stderr ?? '');
+  const warnings = output.split('\n').filter((line) => line.startsWith(DEMO_WARNING)).length;
+  check('prebuild without settings generates the demo and warns once that it uses the demo values', result.status === 0 && warnings === 1, `exit ${result.status}, ${warnings} line(s)`);
 }
 
 // A customer's build (CONTENT_SERVICE_URL given) without its Firebase file must not be generated.
@@ -424,8 +529,59 @@ function checkCustomerBuildNeedsFirebase(scratch) {
   );
 }
 
-function checkHermesBundle(outDir) {
-  run('expo export --platform android', [expoCli, 'export', '--platform', 'android', '--output-dir', outDir], root);
+// Each patch in patches/ (patch-package, on install) must be in the installed library, so that a
+// version bump cannot drop it silently: the new side of every hunk is found in the installed file.
+function checkPatches() {
+  const dir = path.join(root, 'patches');
+  const patches = fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.patch')) : [];
+  check(`patches/ holds the ${WEBVIEW} patch (TLS errors before the first page loads)`, patches.some((name) => name.startsWith(`${WEBVIEW}+`)));
+  for (const name of patches) {
+    // patch-package names a patch NAME+VERSION.patch, with "+" for the "/" of a scoped name.
+    const [, pkg, version] = /^(.+)\+([^+]+)\.patch$/.exec(name) ?? [];
+    const manifest = pkg && path.join(root, 'node_modules', pkg.replace('+', '/'), 'package.json');
+    const installed = manifest && fs.existsSync(manifest) ? JSON.parse(fs.readFileSync(manifest, 'utf8')).version : 'none';
+    const unapplied = patchHunks(fs.readFileSync(path.join(dir, name), 'utf8')).filter(({ file, text }) => {
+      const target = path.join(root, file);
+      return !fs.existsSync(target) || !fs.readFileSync(target, 'utf8').includes(text);
+    });
+    check(
+      `${name} applied to the installed ${pkg} ${installed}`,
+      installed === version && unapplied.length === 0,
+      unapplied.length > 0 ? `not applied in ${[...new Set(unapplied.map((h) => h.file))].join(', ')}` : installed !== version ? 'made for another version' : '',
+    );
+  }
+}
+
+// The new side (context and added lines) of every hunk of a unified diff, with the file it is in.
+function patchHunks(diff) {
+  const hunks = [];
+  const lines = diff.split('\n');
+  let file = null;
+  for (let i = 0; i < lines.length; i++) {
+    if (lines[i].startsWith('+++ ')) file = lines[i].slice(4).replace(/^b\//, '');
+    const header = /^@@ -\d+(?:,(\d+))? \+\d+(?:,(\d+))? @@/.exec(lines[i]);
+    if (!header || !file) continue;
+    let [removed, added] = [Number(header[1] ?? 1), Number(header[2] ?? 1)];
+    const text = [];
+    while (removed > 0 || added > 0) {
+      const line = lines[++i] ?? '';
+      if (line.startsWith('\\')) continue;
+      if (line.startsWith('-')) removed -= 1;
+      else {
+        text.push(line.slice(1));
+        added -= 1;
+        if (!line.startsWith('+')) removed -= 1;
+      }
+    }
+    hunks.push({ file, text: text.join('\n') });
+  }
+  return hunks;
+}
+
+function checkHermesBundle(outDir, env) {
+  run('expo export --platform android', [expoCli, 'export', '--platform', 'android', '--output-dir', outDir], root, env);
+  const carrying = filesUnder(outDir).filter((file) => fs.readFileSync(file, 'latin1').includes(env.APP_SECRET));
+  check('APP_SECRET in no exported file (the bundle reads it from the embedded app config)', carrying.length === 0, carrying.map((f) => path.relative(outDir, f)).join(', '));
   const bundles = [];
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -449,17 +605,20 @@ function checkHermesBundle(outDir) {
 const started = Date.now();
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-android-'));
 const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-export-'));
+const customerDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-customer-'));
 try {
+  checkPatches();
   copyProject(scratch);
-  await checkNativeProject(scratch);
+  const customer = { ...RELEASE_TEST_VALUES, ...customerFiles(customerDir) };
+  await checkNativeProject(scratch, customer);
   checkCustomerBuildNeedsFirebase(scratch);
-  checkHermesBundle(exportDir);
+  checkDemoBuild(scratch);
+  checkHermesBundle(exportDir, customer);
 } finally {
   if (failures === 0) {
-    fs.rmSync(scratch, { recursive: true, force: true });
-    fs.rmSync(exportDir, { recursive: true, force: true });
+    for (const dir of [scratch, exportDir, customerDir]) fs.rmSync(dir, { recursive: true, force: true });
   } else {
-    console.log(`---- kept for inspection: ${scratch} ${exportDir}`);
+    console.log(`---- kept for inspection: ${scratch} ${exportDir} ${customerDir}`);
   }
 }
 console.log(`---- ${failures === 0 ? 'all checks passed' : `${failures} check(s) failed`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
