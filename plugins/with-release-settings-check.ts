@@ -6,8 +6,8 @@ import { type ConfigPlugin, withAppBuildGradle, withDangerousMod } from 'expo/co
 export type ReleaseSettingsStamp = { settings: Record<string, string>; required: string[] };
 
 // In android/app, so that `expo prebuild --clean` writes it anew with the project.
-export const STAMP_FILE = 'release-settings.json';
-export const CHECK_SCRIPT = 'scripts/check-release-settings.mjs';
+const STAMP_FILE = 'release-settings.json';
+const CHECK_SCRIPT = 'scripts/check-release-settings.mjs';
 const MARKER = '// Release settings check';
 
 // Gradle reads app.config.ts again when it embeds the app config, from the shell it runs in: a

@@ -8,8 +8,9 @@ function refusal(stampFile, env) {
   let stamp;
   try {
     stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
+    if (typeof stamp?.settings !== 'object' || !Array.isArray(stamp.required)) throw new Error('not a stamp');
   } catch {
-    return `The release settings check finds no ${stampFile}: generate the project again with this build's settings: ${REGENERATE}`;
+    return `The release settings check finds no readable ${stampFile}: generate the project again with this build's settings: ${REGENERATE}`;
   }
   const differ = Object.entries(stamp.settings).filter(([name, value]) => (env[name] ?? '') !== value).map(([name]) => name);
   const missing = stamp.required.filter((name) => !env[name]);
