@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { addConfigPreload } from '../scripts/config-preload.mjs';
 import { sourceHash } from '../e2e/build.mjs';
 import { demoCredentials, listScenarios, parseArgs, startDemoServer, usage } from './server.mjs';
@@ -43,7 +43,7 @@ function buildTargets(webDir, origin) {
 // What the build depends on: the sources and the build settings (hashed: the file lies in dist/).
 // The scenario lives in the server, so switching it needs no new build.
 const STAMP = '.corvessa-build.json';
-function buildStamp(env) {
+export function buildStamp(env) {
   const settings = createHash('sha256').update([env.CONTENT_SERVICE_URL, env.APP_ID, env.APP_SECRET].join('\n')).digest('hex');
   return JSON.stringify({ sources: sourceHash(), settings });
 }
@@ -115,7 +115,9 @@ async function main() {
   console.log('Press Ctrl+C to stop.');
 }
 
-main().catch((error) => {
-  console.error(error.message);
-  process.exit(1);
-});
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
