@@ -86,7 +86,7 @@ test('a good document: no problems, then what the app shows, and only the config
   expect(code).toBe(0);
   expect(stdout).toContain(`Answer: GET ${server.origin}${CONFIG_PATH} (app_id and secret not shown): 200, Content-Type: application/json; charset=utf-8\nNo problems found.`);
   expect(stdout).toContain('  splash    dark (dark_mode "1"), logo https://modules.example/logo.png');
-  expect(stdout).toContain('  colour    #1565c0ff from "1565C0"; tab labels #FFFFFF, unselected #FFFFFF');
+  expect(stdout).toContain('  colour    #1565c0ff from "1565C0"; text on it #FFFFFF, unselected tab labels #FFFFFF');
   expect(stdout).toContain('  layout    2 tabs under a title bar "Demo"');
   expect(stdout).toContain(`    Module 1  (module 1)  https://modules.example/a?x=1&device=${DEVICE}\n    Module 2  (module 3)  https://modules.example/b?device=${DEVICE}#top`);
   expect(stdout).toContain('  left out  module 2 (active "0")');

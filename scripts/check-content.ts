@@ -140,7 +140,7 @@ function appLines(app: AppView): string[] {
     `  splash    ${app.splash.dark ? 'dark' : 'light'} (dark_mode ${JSON.stringify(app.splash.darkMode)}), logo ${app.splash.logo || '(none: "No logo available")'}`,
     colour.color === null
       ? `  colour    ${JSON.stringify(colour.text)} does not read as a colour`
-      : `  colour    ${colour.color} from ${JSON.stringify(colour.text)}; tab labels ${colour.tabLabels?.selected}, unselected ${colour.tabLabels?.unselected}`,
+      : `  colour    ${colour.color} from ${JSON.stringify(colour.text)}; text on it ${colour.textColor}, unselected tab labels ${colour.unselectedTabLabel}`,
     app.layout === 'single module'
       ? '  layout    one module full screen under a status strip in the colour'
       : `  layout    ${app.modules.length} ${app.modules.length === 1 ? 'tab' : 'tabs'} under a title bar "${app.name}"`,

@@ -13,6 +13,7 @@ import { charsetOf, decodeBody, decodeLatin1, decodeUtf8 } from '../src/wire/cha
 import { errorText, RequestException } from '../src/wire/errors';
 import { parseJson } from '../src/wire/json';
 import { parseUriReference, utf8Bytes } from '../src/wire/uri-reference';
+import { theme } from '../src/theme';
 
 export type Severity = 'error' | 'warning';
 
@@ -30,7 +31,8 @@ export type ModuleView = { module: number; tab: string | null; url: string; need
 export type AppView = {
   name: string;
   splash: { dark: boolean; darkMode: string; logo: string };
-  colour: { text: string; color: string | null; tabLabels: { selected: string; unselected: string } | null };
+  // textColor: the text drawn on the colour (the modules page's bar title and selected tab label).
+  colour: { text: string; color: string | null; textColor: string | null; unselectedTabLabel: string | null };
   layout: 'single module' | 'tabs';
   deviceId: string;
   modules: ModuleView[];
@@ -257,8 +259,9 @@ export async function appView(document: Document, deviceId: string): Promise<{ v
       colour: {
         text: document.primaryColor1,
         color,
-        // Tab labels over the primary colour, as the modules page draws them.
-        tabLabels: color === null ? null : { selected: '#FFFFFF', unselected: inactiveLabelColor(color) },
+        // The one place to change once the app picks its text colour by the background (readableTextColor(color)).
+        textColor: color === null ? null : theme.appBarForeground,
+        unselectedTabLabel: color === null ? null : inactiveLabelColor(color),
       },
       layout: active.length === 1 ? 'single module' : 'tabs',
       deviceId,
