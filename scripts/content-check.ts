@@ -269,10 +269,10 @@ export async function appView(document: Document, deviceId: string): Promise<{ v
         module: index + 1,
         tab: tabs[i] ?? null,
         url: urls[i] as string,
-        needsAuth: i === 0 && login !== null,
+        needsAuth: i === 0 && login.needed,
       })),
       inactive,
-      login,
+      login: login.plan,
     },
     problems,
   };
@@ -292,7 +292,12 @@ function cleartext(path: string, url: string, effect: string, problems: Problem[
 }
 
 // The app's own login step, run with a stand-in for the request: which module, which endpoint, or its failure.
-async function loginPlan(document: Document, deviceId: string, firstIndex: number, problems: Problem[]): Promise<AppView['login']> {
+async function loginPlan(
+  document: Document,
+  deviceId: string,
+  firstIndex: number,
+  problems: Problem[],
+): Promise<{ needed: boolean; plan: AppView['login'] }> {
   let endpoint: string | null = null;
   const state = new HomePageState(() => undefined, {
     createApiService: () => ({
@@ -307,9 +312,9 @@ async function loginPlan(document: Document, deviceId: string, firstIndex: numbe
   const { error } = await withAppLog(() => state.loginIfRequired(document, deviceId));
   if (error !== undefined) {
     problems.push(problemAt(`document.modules[${firstIndex}].login_endpoint`, 'error', errorText(error), REFUSED));
-    return null;
+    return { needed: true, plan: null };
   }
-  if (endpoint === null) return null;
+  if (endpoint === null) return { needed: false, plan: null };
   const target: string = endpoint;
   try {
     if (parseUriReference(target).path.includes('//')) {
@@ -320,5 +325,5 @@ async function loginPlan(document: Document, deviceId: string, firstIndex: numbe
   } catch (error) {
     problems.push(problemAt(`document.modules[${firstIndex}].login_endpoint`, 'warning', errorText(error), 'the login fails: red toast "Sessione Scaduta", the modules are shown all the same'));
   }
-  return { module: firstIndex + 1, endpoint: target, body: JSON.stringify({ device: deviceId }) };
+  return { needed: true, plan: { module: firstIndex + 1, endpoint: target, body: JSON.stringify({ device: deviceId }) } };
 }
