@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import {
   answerProblems,
+  REFUSED,
   appView,
   type AppView,
   CheckCannotRun,
@@ -104,6 +105,10 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
       const succeeded = sent.value === true;
       report.login = { sent: true, succeeded, toast: succeeded ? 'Accesso eseguito' : 'Sessione Scaduta', log: sent.log };
     }
+  }
+  // The app's own failure always shows, even where the details found nothing more to say.
+  if (fetched.failure !== null && !report.problems.some((p) => p.severity === 'error')) {
+    report.problems.unshift({ severity: 'error', where: 'answer', problem: fetched.failure.message, app: REFUSED });
   }
   const errors = report.problems.filter((p) => p.severity === 'error').length;
   const warnings = report.problems.length - errors;
