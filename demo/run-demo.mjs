@@ -2,10 +2,12 @@
 //
 //   node demo/run-demo.mjs [--no-build] [--port N] [--scenario NAME] [--web DIR] [--quiet]
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { addConfigPreload } from '../scripts/config-preload.mjs';
+import { sourceHash } from '../e2e/build.mjs';
 import { demoCredentials, listScenarios, parseArgs, startDemoServer, usage } from './server.mjs';
 
 const PROJECT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,6 +40,22 @@ function buildTargets(webDir, origin) {
   return files.some((f) => readFileSync(f, 'utf8').includes(origin)) ? 'ok' : 'other';
 }
 
+// What the build depends on: the sources and the build settings (hashed: the file lies in dist/).
+// The scenario lives in the server, so switching it needs no new build.
+const STAMP = '.corvessa-build.json';
+export function buildStamp(env) {
+  const settings = createHash('sha256').update([env.CONTENT_SERVICE_URL, env.APP_ID, env.APP_SECRET].join('\n')).digest('hex');
+  return JSON.stringify({ sources: sourceHash(), settings });
+}
+
+function isUpToDate(webDir, stamp) {
+  try {
+    return readFileSync(join(webDir, STAMP), 'utf8') === stamp;
+  } catch {
+    return false;
+  }
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   const noBuild = options.rest.includes('--no-build');
@@ -63,14 +81,20 @@ async function main() {
       APP_ID: appId,
       APP_SECRET: appSecret,
     };
+    const stamp = buildStamp(env);
     try {
-      console.log(`Building the web version for ${server.url} into ${options.webDir} ...`);
-      await runExport(options.webDir, env, false);
-      if (buildTargets(options.webDir, server.url) !== 'ok') {
-        // A cached transform may still hold an earlier address.
-        await runExport(options.webDir, env, true);
+      if (isUpToDate(options.webDir, stamp) && buildTargets(options.webDir, server.url) === 'ok') {
+        console.log(`The web build in ${options.webDir} is up to date for ${server.url}: not building it again.`);
+      } else {
+        console.log(`Building the web version for ${server.url} into ${options.webDir} ...`);
+        await runExport(options.webDir, env, false);
+        if (buildTargets(options.webDir, server.url) !== 'ok') {
+          // A cached transform may still hold an earlier address.
+          await runExport(options.webDir, env, true);
+        }
+        addConfigPreload(options.webDir, env);
+        writeFileSync(join(options.webDir, STAMP), stamp);
       }
-      addConfigPreload(options.webDir, env);
     } catch (error) {
       console.error(error.message);
       await server.close();
@@ -91,7 +115,9 @@ async function main() {
   console.log('Press Ctrl+C to stop.');
 }
 
-main().catch((error) => {
-  console.error(error.message);
-  process.exit(1);
-});
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}

@@ -126,6 +126,32 @@ function methodNotAllowed(res, allowed) {
   sendError(res, 405, 'Method not allowed');
 }
 
+// A file under dir, or false when there is none (paths that leave dir included).
+async function serveFile(res, dir, relative) {
+  const root = dir.endsWith(sep) ? dir : dir + sep;
+  const file = resolve(root, '.' + sep + relative);
+  if (!file.startsWith(root)) return false;
+  try {
+    if (!statSync(file).isFile()) return false;
+  } catch {
+    return false;
+  }
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  send(res, 200, { 'Content-Type': type }, await readFile(file));
+  return true;
+}
+
+// The web build: routes without a file name get index.html (a single-page app); a missing asset stays a 404.
+export async function serveWebBuild(res, web, path) {
+  if (await serveFile(res, web, path)) return;
+  if (extname(path) === '' || path.endsWith('/')) {
+    if (await serveFile(res, web, 'index.html')) return;
+    send(res, 503, { 'Content-Type': 'text/html; charset=utf-8' }, NO_WEB_BUILD);
+    return;
+  }
+  send(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Not found\n');
+}
+
 const NO_WEB_BUILD = `<!doctype html>
 <meta charset="utf-8"><title>Corvessa demo</title>
 <p>There is no web build here yet. Run <code>npm run demo</code> (or <code>npm run build:web</code>) and reload.</p>
@@ -198,30 +224,6 @@ export async function startDemoServer({
     }
   }
 
-  async function serveFile(res, dir, relative) {
-    const root = dir.endsWith(sep) ? dir : dir + sep;
-    const file = resolve(root, '.' + sep + relative);
-    if (!file.startsWith(root)) return false;
-    try {
-      if (!statSync(file).isFile()) return false;
-    } catch {
-      return false;
-    }
-    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    send(res, 200, { 'Content-Type': type }, await readFile(file));
-    return true;
-  }
-
-  async function handleWeb(res, path) {
-    if (await serveFile(res, web, path)) return;
-    // Single-page app: routes without a file name get index.html; a missing asset stays a 404.
-    if (extname(path) === '' || path.endsWith('/')) {
-      if (await serveFile(res, web, 'index.html')) return;
-      send(res, 503, { 'Content-Type': 'text/html; charset=utf-8' }, NO_WEB_BUILD);
-      return;
-    }
-    send(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Not found\n');
-  }
 
   async function handle(req, res, path, query, body) {
     const method = req.method ?? 'GET';
@@ -245,7 +247,7 @@ export async function startDemoServer({
     } else if (path.startsWith('/api/') || path.startsWith('/2023/') || path.startsWith('/demo/')) {
       sendError(res, 404, 'Not found');
     } else {
-      await handleWeb(res, path.slice(1));
+      await serveWebBuild(res, web, path.slice(1));
     }
   }
 
@@ -290,7 +292,7 @@ export async function startDemoServer({
   const server = await listen(createServer(listener), port);
   origin = `http://127.0.0.1:${server.address().port}`;
   // The second port serves the same paths; the documents point their module pages at it.
-  const moduleServer = modulePort === undefined ? null : await listen(createServer(listener), modulePort).catch(async (error) => {
+  const moduleServer = modulePort === undefined ? null : await listen(createServer(listener), modulePort, '--module-port').catch(async (error) => {
     await closeServer(server);
     throw error;
   });
@@ -316,9 +318,16 @@ export async function startDemoServer({
   };
 }
 
-function listen(server, port) {
+export function portTakenLine(port, flag = '--port') {
+  return `Port ${port} on 127.0.0.1 is taken (by another demo or preview still running?): choose another with ${flag} N (0 picks a free one)`;
+}
+
+// A taken port is one clear line naming the flag, not a stack trace; its code stays for callers that wait.
+function listen(server, port, flag = '--port') {
   return new Promise((resolveListen, rejectListen) => {
-    server.once('error', rejectListen);
+    server.once('error', (error) =>
+      rejectListen(error.code === 'EADDRINUSE' ? Object.assign(new Error(portTakenLine(port, flag)), { code: error.code }) : error),
+    );
     server.listen(port, '127.0.0.1', () => {
       server.off('error', rejectListen);
       resolveListen(server);
@@ -394,7 +403,13 @@ async function main() {
     console.log(usage());
     return;
   }
-  const server = await startDemoServer(options);
+  let server;
+  try {
+    server = await startDemoServer(options);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(error.code === 'EADDRINUSE' ? 2 : 1);
+  }
   console.log(`Demo content service on ${server.url}/ (scenario: ${server.scenario}, web build: ${options.webDir})`);
   if (server.moduleUrl !== server.url) console.log(`Module pages on ${server.moduleUrl}/modules/`);
   const stop = () => server.close().then(() => process.exit(0));

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { parseJson } from '../wire/json';
-import { ConfigResponse } from './config-response';
+import { collectReadProblems, ConfigResponse } from './config-response';
 
 // A number literal kept as written, so that 1.0 and 1e0 survive until the reader sees them.
 class Literal {
@@ -78,6 +78,35 @@ function firstFailure(root: Value): [string, string] | null {
     if (kindOf(get(document, key)) !== 'string') return [`document.${key}`, 'a string'];
   }
   return null;
+}
+
+// [key path, expected type] of every check that fails, in the reader's order; a container that
+// is not an object counts once and is not looked into.
+function allFailures(root: Value): [string, string][] {
+  if (kindOf(root) !== 'object') return [['response', 'an object']];
+  const top = root as JsonMap;
+  const failures: [string, string][] = TOP.filter(([key, rule]) => kindOf(get(top, key)) !== rule).map(([key, rule]) => [key, WORDING[rule]]);
+  const document = get(top, 'document');
+  if (kindOf(document) !== 'object') return failures;
+  const modules = get(document as JsonMap, 'modules');
+  const list = Array.isArray(modules) ? modules : [];
+  if (!Array.isArray(modules)) failures.push(['document.modules', 'an array of objects']);
+  list.forEach((element, index) => {
+    if (kindOf(element) !== 'object') failures.push([`document.modules[${index}]`, 'an object']);
+  });
+  list.forEach((element, index) => {
+    if (kindOf(element) !== 'object') return;
+    for (const key of MODULE_KEYS) {
+      if (kindOf(get(element as JsonMap, key)) !== 'string') failures.push([`document.modules[${index}].${key}`, 'a string']);
+    }
+    if (!['absent', 'null', 'string'].includes(kindOf(get(element as JsonMap, 'login_endpoint')))) {
+      failures.push([`document.modules[${index}].login_endpoint`, 'a string or null']);
+    }
+  });
+  for (const key of DOCUMENT_KEYS) {
+    if (kindOf(get(document as JsonMap, key)) !== 'string') failures.push([`document.${key}`, 'a string']);
+  }
+  return failures;
 }
 
 const text = fc.string({ maxLength: 6, unit: 'binary' });
@@ -235,4 +264,28 @@ test('a mutated configuration document is read in full or refused at its first f
     }),
     { numRuns: 3000 },
   );
+});
+
+test('collecting notes every failing check in order, the first being the strict failure, and logs nothing (1000 runs)', () => {
+  const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  fc.assert(
+    fc.property(validAnswer, fc.array(mutation, { minLength: 1, maxLength: 3 }), (answer, mutations) => {
+      const root = clone(answer) as JsonMap;
+      mutations.forEach((m) => mutate(root, m));
+      const json = parseJson(toText(root));
+      logSpy.mockClear();
+      const problems = collectReadProblems(json);
+      expect(logSpy).not.toHaveBeenCalled();
+      expect(problems.map(({ path, message }) => [path, /^[^:]*: expected (.*), got /.exec(message)?.[1]])).toEqual(allFailures(root));
+      let strict = 'read in full';
+      try {
+        ConfigResponse.fromJson(json);
+      } catch (error) {
+        strict = (error as Error).message;
+      }
+      expect(strict).toBe(problems[0]?.message ?? 'read in full');
+    }),
+    { numRuns: 1000 },
+  );
+  logSpy.mockRestore();
 });

@@ -1,0 +1,129 @@
+// `npm run preview` against a local content service that sends no CORS headers: the address it
+// prints, the relay's allow-list, the app's modules in the browser, a page that refuses frames named.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { PROJECT_DIR } from './build.mjs';
+import { launchChromium } from './chromium.mjs';
+import { CONFIG_PATH } from './harness.mjs';
+
+const APP_ID = 'PREVIEW042';
+const APP_SECRET = 'Pv7'.repeat(20);
+const requests = [];
+let service;
+let serviceOrigin;
+let preview;
+let output = '';
+
+function answer(origin) {
+  const module = (url, extra = {}) => ({ id: '1', name: 'M', url, icon: '', needs_location: '0', needs_auth: '0', active: '1', ...extra });
+  return {
+    status: 'success',
+    code: 1,
+    message: 'OK',
+    document: {
+      modules: [module(`${origin}/a.html`, { needs_auth: '1', login_endpoint: 'api/login' }), module(`${origin}/b.html`)],
+      id: '1', name: 'Preview Test', description: '', app_id: APP_ID, endpoint: '', base_web_url: origin, menu_type: '',
+      app_font: '', primary_color_1: '2E7D32', primary_color_2: '', accent_1: '', accent_2: '', dark_mode: '1',
+      logo: '', need_device_id: '1', active: '1', created_at: '',
+    },
+  };
+}
+
+// The customer's content service: no CORS headers at all, and module b refuses to be framed.
+function handle(req, res, body) {
+  const url = new URL(req.url, 'http://127.0.0.1');
+  requests.push({ method: req.method, path: url.pathname, query: url.search, body });
+  if (url.pathname === CONFIG_PATH && url.searchParams.get('secret') === APP_SECRET && url.searchParams.get('app_id') === APP_ID) {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(answer(serviceOrigin)));
+  } else if (url.pathname === '/api/login' && req.method === 'POST') {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end('{"status":"success","code":1,"message":"Welcome"}');
+  } else if (url.pathname === '/a.html') {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<h1 id="page">Page A</h1>');
+  } else if (url.pathname === '/b.html') {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'X-Frame-Options': 'DENY' }).end('<h1>Page B</h1>');
+  } else {
+    res.writeHead(404).end();
+  }
+}
+
+let address;
+
+before(async () => {
+  service = createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => handle(req, res, Buffer.concat(chunks).toString('utf8')));
+  });
+  await new Promise((r) => service.listen(0, '127.0.0.1', r));
+  serviceOrigin = `http://127.0.0.1:${service.address().port}`;
+  preview = spawn(join(PROJECT_DIR, 'node_modules', '.bin', 'tsx'), ['scripts/preview.mjs', '--port', '0'], {
+    cwd: PROJECT_DIR,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', CONTENT_SERVICE_URL: serviceOrigin, APP_ID, APP_SECRET },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  preview.stdout.on('data', (c) => (output += c));
+  preview.stderr.on('data', (c) => (output += c));
+  address = await new Promise((resolve, reject) => {
+    const watch = () => {
+      const printed = /^Preview on (http:\/\/127\.0\.0\.1:\d+)\/ /m.exec(output);
+      if (printed) resolve(printed[1]);
+    };
+    preview.stdout.on('data', watch);
+    preview.on('exit', (code) => reject(new Error(`preview ended (${code}):\n${output}`)));
+  });
+});
+
+after(async () => {
+  preview?.kill('SIGTERM');
+  await new Promise((r) => service?.close(r));
+});
+
+test('the address is printed, and the page that refuses frames is named with the reason', () => {
+  assert.match(address, /^http:\/\/127\.0\.0\.1:\d+$/);
+  assert.match(output, /^Module 2 \(module 2, http:\/\/127\.0\.0\.1:\d+\/b\.html\) refuses to be framed \(X-Frame-Options: DENY\): blank here, it still works in the Android app\.$/m);
+});
+
+test('the relay passes the configuration request and nothing else that is not the login', async () => {
+  requests.length = 0;
+  const config = await fetch(`${address}${CONFIG_PATH}?app_id=${APP_ID}&secret=${APP_SECRET}`);
+  assert.equal(config.status, 200);
+  assert.equal((await config.json()).document.name, 'Preview Test');
+  for (const [method, path] of [['GET', '/2023/api/1.0/apps/other.php'], ['POST', '/api/other'], ['POST', CONFIG_PATH], ['GET', '/api/login']]) {
+    const refused = await fetch(`${address}${path}`, { method });
+    assert.equal(refused.status, 404, `${method} ${path}`);
+  }
+  assert.deepEqual(requests.map((r) => `${r.method} ${r.path}`), [`GET ${CONFIG_PATH}`]);
+  // Paths and statuses only: never the query, which holds the secret.
+  assert.match(output, new RegExp(`^GET ${CONFIG_PATH} 200 \\(relayed to ${serviceOrigin}\\)$`, 'm'));
+  assert.match(output, /^POST \/api\/other 404$/m);
+  assert.ok(!output.includes(APP_SECRET) && !output.includes('?'), output);
+});
+
+test('the browser shows the modules from their real addresses, and the login goes through the relay', async () => {
+  requests.length = 0;
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(`${address}/`);
+    await page.getByRole('tab', { name: 'Module 2' }).waitFor({ timeout: 60_000 });
+    const labels = await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+    assert.deepEqual(labels, ['Module 1', 'Module 2']);
+    const sources = await page.locator('iframe').evaluateAll((frames) => frames.map((f) => f.getAttribute('src')));
+    assert.equal(sources.length, 2);
+    sources.forEach((src, i) => assert.match(src, new RegExp(`^${serviceOrigin}/${'ab'[i]}\\.html\\?device=`)));
+    assert.equal(await page.frameLocator('iframe').first().locator('#page').innerText(), 'Page A');
+    assert.ok(lines.includes('Login request successful: {"status":"success","code":1,"message":"Welcome"}'), lines.join('\n'));
+    assert.deepEqual(
+      requests.filter((r) => r.path === CONFIG_PATH || r.path === '/api/login').map((r) => `${r.method} ${r.path}`),
+      [`GET ${CONFIG_PATH}`, 'POST /api/login'],
+    );
+    assert.match(output, /^POST \/api\/login 200 \(relayed to /m);
+  } finally {
+    await browser.close();
+  }
+});
