@@ -122,12 +122,27 @@ describe('a window that the page opens', () => {
   });
 });
 
+const refused = (scheme: string) => `Module URL refused: scheme ${scheme} (only http and https are loaded)`;
 test.each([
   ['', 'Missing scheme in uri: '],
   ['modules.example.com/app', 'Missing scheme in uri: modules.example.com/app'],
   ['https://modules.example.com:abc/', 'Invalid port in uri: https://modules.example.com:abc/'],
+  ['javascript:alert(1)//?device=AB12', refused('javascript')],
+  ['data:text/html,<p>device=AB12', refused('data')],
+  ['file:///android_asset/index.html?device=AB12', refused('file')],
+  ['content://com.example.provider/page?device=AB12', refused('content')],
+  ['intent://scan/?device=AB12#Intent;scheme=zxing;end', refused('intent')],
+  ['FTP://files.example.com/?device=AB12', refused('ftp')],
 ])('refuses %j with %j before anything is shown', (url, message) => {
-  expect(() => buildModuleWebView(url, { progressColor: COLOR })).toThrow(message);
+  expect(() => buildModuleWebView(url, { progressColor: COLOR })).toThrow(new Error(message));
+});
+
+test.each([
+  ['http://modules.example.com/app', 'http://modules.example.com/app'],
+  ['HTTPS://modules.example.com/app', 'https://modules.example.com/app'],
+])('accepts the web scheme of %j', async (url, loaded) => {
+  await renderOne(url);
+  expect(onlyWebView().props.source).toEqual({ uri: loaded });
 });
 
 test('re-renders keep the same web view and its page', async () => {
