@@ -51,15 +51,6 @@ export function formatUriReference(uri: UriReference): string {
   return text;
 }
 
-export function isReadableUri(text: string): boolean {
-  try {
-    parseUriReference(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 const MODULE_SCHEMES = new Set(['http', 'https']);
 
 // What a module web view loads: the URL in its normal form, a web page. Any other scheme
