@@ -61,7 +61,8 @@ export class HomePageState {
   // The screen's start hook; guarded so a second mount in development does not start twice.
   start(): void {
     // From the start, so that only a real return of the network counts, not its first report.
-    // Heard only after a failed attempt (see retry); nothing listens once a document is stored.
+    // Acted on after a failed attempt, or while one has been out for long (see recover); nothing
+    // listens once a document is stored.
     if (this.document === null) this.stopRecovery ??= this.deps.onRecoveryChance(() => this.recover());
     if (this.started) return;
     this.started = true;

@@ -1,14 +1,8 @@
+import { TimeLimitError } from './errors';
+
 // The time limit of every request the app sends itself: a stalled connection (a phone moving
 // between Wi-Fi and mobile data) otherwise never ends, on Android or in the browser.
 export const REQUEST_TIME_LIMIT_MS = 20_000;
-
-// No answer within the time limit; to the user, the same as no network.
-export class TimeLimitError extends Error {
-  constructor(limitMs: number) {
-    super(`No answer within ${limitMs / 1000} s`);
-    this.name = 'TimeoutException';
-  }
-}
 
 // Runs `run` with a signal that ends it after the time limit, or as soon as `signal` (the
 // caller's) ends; the outcome does not wait for `run` to notice.
