@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { commandCount, nativeEvent, webViewsIn } from '../test/mocks/webview';
 import { ModulesPage } from './modules-page';
@@ -144,10 +144,15 @@ test('on amber the bar title and the tab labels are near-black, the unselected o
 });
 
 test('a tab whose page fails gets the notice in that tab only, and its "Riprova" reloads that web view', async () => {
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
   await render(<ModulesPage moduleUrls={[A, B]} primaryColor="4CAF50" topInset={0} />);
   const [first, second] = webViews();
   await fireEvent(second!, 'loadingError', nativeEvent({ url: B, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', canGoBack: false, loading: false }));
   expect(screen.getAllByText('Impossibile caricare la pagina', { includeHiddenElements: true })).toHaveLength(1);
+  // Said aloud only once its tab is the one shown.
+  expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getAllByRole('tab')[1]!);
+  expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual([['Impossibile caricare la pagina']]);
   await fireEvent.press(screen.getByRole('button', { name: 'Riprova', includeHiddenElements: true }));
   expect([first, second].map((webView) => commandCount(webView!, 'reload'))).toEqual([0, 1]);
 });

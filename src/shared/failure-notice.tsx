@@ -14,14 +14,20 @@ export function useSchemeColors(): (typeof SCHEME_COLORS)[keyof typeof SCHEME_CO
   return SCHEME_COLORS[useColorScheme() === 'dark' ? 'dark' : 'light'];
 }
 
-type FailureNoticeProps = { message: string; onRetry?: () => void; style?: StyleProp<ViewStyle> };
+type FailureNoticeProps = {
+  message: string;
+  onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
+  // Off for a notice out of sight (a tab not shown); it is announced once it comes into view.
+  announce?: boolean;
+};
 
 // What failed and a "Riprova" button; announced as it appears (Android reads no new view by itself).
-export function FailureNotice({ message, onRetry, style }: FailureNoticeProps) {
+export function FailureNotice({ message, onRetry, style, announce = true }: FailureNoticeProps) {
   const colors = useSchemeColors();
   useEffect(() => {
-    AccessibilityInfo.announceForAccessibility(message);
-  }, [message]);
+    if (announce) AccessibilityInfo.announceForAccessibility(message);
+  }, [message, announce]);
   return (
     <View style={[styles.page, { backgroundColor: colors.background }, style]}>
       <Text role="alert" accessibilityLiveRegion="assertive" style={[styles.message, { color: colors.text }]}>

@@ -207,7 +207,7 @@ export function ModuleWebView({ url, progressColor, active = true }: ModuleWebVi
         geolocationEnabled={false}
         allowsFullscreenVideo
       />
-      {failed && <FailureNotice message={PAGE_FAILURE_MESSAGE} onRetry={onRetry} style={styles.cover} />}
+      {failed && <FailureNotice message={PAGE_FAILURE_MESSAGE} onRetry={onRetry} style={styles.cover} announce={active} />}
       {progress !== null && (
         <View
           testID="loadProgress"
