@@ -243,6 +243,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language (index.html's lang): a screen reader reads the Italian texts in Italian.
+    lang: 'it',
   },
   plugins: [
     // Manifest mods run from the last plugin to the first: listed here, this one runs after

@@ -30,6 +30,8 @@ const SCENARIO_BEHAVIOUR = {
   'config-500': { configStatus: 500 },
   // The first configuration request is cut off half-way, as on a dropped connection.
   'config-drops-first': { dropConfigRequests: 1, document: 'modules' },
+  // The same, from a service whose preflight answer allows no request header (for a page on another origin).
+  'config-drops-first-no-headers': { dropConfigRequests: 1, document: 'modules', allowNoHeaders: true },
 };
 
 const CONTENT_TYPES = {
@@ -227,7 +229,11 @@ export async function startDemoServer({
 
   async function handle(req, res, path, query, body) {
     const method = req.method ?? 'GET';
-    if (method === 'OPTIONS') {
+    if (method === 'OPTIONS' && SCENARIO_BEHAVIOUR[current]?.allowNoHeaders) {
+      const { 'Access-Control-Allow-Headers': _, ...cors } = CORS;
+      res.writeHead(204, { ...NO_CACHE, ...cors });
+      res.end();
+    } else if (method === 'OPTIONS') {
       send(res, 204, {}, undefined);
     } else if (path === CONFIG_PATH) {
       if (method === 'GET' || method === 'HEAD') await handleConfig(res, query);

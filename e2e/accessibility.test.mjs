@@ -55,3 +55,21 @@ appTest('the tabbed screen', { scenario: 'modules' }, async (app) => {
   assert.equal(await app.page.getByRole('tab', { selected: true }).count(), 1);
   assertNone(await seriousViolations(app.page));
 });
+
+// Amber takes dark text: white would be 1.63:1 on it.
+appTest('the tabbed screen on a light primary colour (FFC107)', {
+  scenario: 'modules',
+  document: (answer) => {
+    answer.document.primary_color_1 = 'FFC107';
+    return answer;
+  },
+}, async (app) => {
+  await app.waitForMark('moduleVisible');
+  const title = app.page.getByRole('heading', { name: 'Modules' });
+  assert.equal(await title.evaluate((node) => getComputedStyle(node).color), 'rgb(33, 33, 33)');
+  assertNone(await seriousViolations(app.page));
+});
+
+appTest('the page is in Italian', { scenario: 'config-500' }, async (app) => {
+  assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'it');
+});

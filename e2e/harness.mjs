@@ -1,6 +1,7 @@
 // Shared by the browser tests: one web build per test run, and per test file one demo content
 // service and one Chromium. Each test gets a fresh browser context with a fixed device id.
 import assert from 'node:assert/strict';
+import { createServer, request as httpRequest } from 'node:http';
 import { after, test } from 'node:test';
 import { startDemoServer } from '../demo/server.mjs';
 import { sharedWebBuild } from './build.mjs';
@@ -12,6 +13,7 @@ export const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
 export const SPLASH_MS = 2000;
 
 let shared = null;
+let forwarder = null;
 
 async function startServerOn(port, webDir) {
   // The build is tied to this port; a file that ran just before may still be letting it go.
@@ -40,7 +42,29 @@ function resources() {
   return shared;
 }
 
+// The same app from another origin (another port on 127.0.0.1), which makes its content service cross-origin.
+async function otherOrigin(target) {
+  forwarder ??= (async () => {
+    const server = createServer((req, res) => {
+      const upstream = httpRequest(`${target}${req.url}`, { method: req.method, headers: req.headers }, (answer) => {
+        res.writeHead(answer.statusCode, answer.headers);
+        answer.pipe(res);
+      });
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+    });
+    await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return server;
+  })();
+  return `http://127.0.0.1:${(await forwarder).address().port}`;
+}
+
 after(async () => {
+  if (forwarder) {
+    const server = await forwarder;
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
   if (!shared) return;
   const { demo, browser } = await shared.catch(() => ({}));
   await browser?.close();
@@ -54,7 +78,8 @@ function isAppLine(message, origin) {
 }
 
 // cpu: how many times slower than this machine the page's CPU runs (CDP throttling), as on a slower phone.
-export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrite, viewport = { width: 1000, height: 700 }, cpu = 1 }) {
+// crossOrigin: the page comes from another origin than the content service.
+export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrite, viewport = { width: 1000, height: 700 }, cpu = 1, crossOrigin = false }) {
   const { demo, browser, origin } = await resources();
   demo.setScenario(scenario);
   demo.requests.length = 0;
@@ -82,7 +107,7 @@ export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrit
     });
   }
 
-  await page.goto(`${origin}/`);
+  await page.goto(`${crossOrigin ? await otherOrigin(origin) : origin}/`);
 
   const app = {
     page,

@@ -57,7 +57,7 @@ appTest('a successful login posts the device id and shows the green toast', { sc
   await assertLoginRequest(app);
 
   assert.equal(toasts.length, 1);
-  assert.equal(toasts[0].background, rgb('#4CAF50'));
+  assert.equal(toasts[0].background, rgb('#2E7D32'));
   assert.ok(toasts[0].rect.top > toasts[0].viewportHeight / 2, 'the toast is not at the bottom of the screen');
   assert.equal((await app.probe()).alerts.filter((a) => a.text === 'Sessione Scaduta').length, 0);
 });
@@ -70,7 +70,7 @@ appTest('a refused login shows the red toast and the modules all the same', { sc
   assert.equal(app.requestsTo(LOGIN_PATH)[0].status, 401);
 
   assert.equal(toasts.length, 1);
-  assert.equal(toasts[0].background, rgb('#F44336'));
+  assert.equal(toasts[0].background, rgb('#C62828'));
   assert.equal((await app.probe()).alerts.filter((a) => a.text === 'Accesso eseguito').length, 0);
 
   await app.waitForMark('moduleVisible');

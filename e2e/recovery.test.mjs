@@ -55,6 +55,18 @@ appTest('a dropped configuration request, then offline and online again: the mod
   await assertModulesWithoutReload(app);
 });
 
+// A retry is the same simple request as the preload: no Content-Type, so no preflight that this service would refuse.
+appTest('a content service on another origin that allows no request header: the first request dropped, "Riprova" gives the modules', {
+  scenario: 'config-drops-first-no-headers',
+  crossOrigin: true,
+}, async (app) => {
+  await waitForFailureView(app);
+  await app.page.getByRole('button', { name: 'Riprova' }).click();
+  await assertModulesWithoutReload(app);
+  assert.deepEqual(app.requests.filter((r) => r.method === 'OPTIONS'), []);
+  assert.deepEqual(app.requestsTo(CONFIG_PATH).map((r) => r.headers['content-type']), [undefined, undefined]);
+});
+
 appTest('a second tab URL that cannot be read: the splash stays its 2 seconds, then the error display', {
   scenario: 'modules',
   document: (answer) => {

@@ -42,6 +42,25 @@ async function assertNoWayBack(app) {
   assert.equal(page.url(), 'about:blank');
 }
 
+appTest('while the splash shows, the keyboard reaches nothing beneath it; after the hand-over it does', { scenario: 'modules' }, async (app) => {
+  const { page } = app;
+  const { marks } = await app.waitForMark('splashItem');
+  await page.getByRole('tab', { includeHidden: true }).first().waitFor({ state: 'attached' });
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  const during = await page.evaluate(() => ({
+    at: performance.now(),
+    tabsInert: document.querySelector('[role="tab"]')?.closest('[inert]') !== null,
+    focusBeneath: document.activeElement?.closest('[role="tablist"], [role="tabpanel"], iframe') != null,
+  }));
+  assert.ok(during.at - marks.splashCover < SPLASH_MS, 'the check ran past the splash');
+  assert.deepEqual({ tabsInert: during.tabsInert, focusBeneath: during.focusBeneath }, { tabsInert: true, focusBeneath: false });
+
+  await app.waitForMark('handOver');
+  assert.equal(await page.locator('[inert]').count(), 0);
+  await page.keyboard.press('Tab');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'tab', null, { timeout: 5000 });
+});
+
 appTest('a light splash shows the logo on white, then hands over for good', { scenario: 'single', viewport: VIEWPORT }, async (app) => {
   await assertSplashWithLogo(app, rgb('#FFFFFF'));
   assert.ok(app.lines.includes('Rendering splash screen with darkMode: 0'));

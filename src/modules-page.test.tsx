@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { commandCount, nativeEvent, webViewsIn } from '../test/mocks/webview';
 import { ModulesPage } from './modules-page';
@@ -133,4 +133,26 @@ test("a tab's page shows its load bar in the primary colour", async () => {
   const bars = screen.queryAllByTestId('loadProgress', { includeHiddenElements: true });
   expect(bars).toHaveLength(1);
   expect(bars[0]).toHaveStyle({ backgroundColor: '#4caf50ff', width: '50%' });
+});
+
+test('on amber the bar title and the tab labels are near-black, the unselected ones dimmed: white would be 1.63:1', async () => {
+  await render(<ModulesPage moduleUrls={[A, B]} primaryColor="FFC107" topInset={0} />);
+  expect(screen.getByRole('heading', { name: 'Modules' })).toHaveStyle({ color: '#212121' });
+  // Each tab draws its label in both colours and shows one of them.
+  const colours = screen.getAllByText(/^Module \d$/).map((label) => StyleSheet.flatten(label.props.style).color);
+  expect(new Set(colours)).toEqual(new Set(['#212121', 'rgba(33,33,33,0.7)']));
+});
+
+test('a tab whose page fails gets the notice in that tab only, and its "Riprova" reloads that web view', async () => {
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+  await render(<ModulesPage moduleUrls={[A, B]} primaryColor="4CAF50" topInset={0} />);
+  const [first, second] = webViews();
+  await fireEvent(second!, 'loadingError', nativeEvent({ url: B, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', canGoBack: false, loading: false }));
+  expect(screen.getAllByText('Impossibile caricare la pagina', { includeHiddenElements: true })).toHaveLength(1);
+  // Said aloud only once its tab is the one shown.
+  expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getAllByRole('tab')[1]!);
+  expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual([['Impossibile caricare la pagina']]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Riprova', includeHiddenElements: true }));
+  expect([first, second].map((webView) => commandCount(webView!, 'reload'))).toEqual([0, 1]);
 });

@@ -2,9 +2,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
 import { AppBar } from './shared/app-bar';
-import { colorFromHex, inactiveLabelColor } from './shared/color';
+import { colorFromHex, inactiveLabelColor, readableTextColor } from './shared/color';
 import { useTopInset } from './shared/safe-area';
-import { theme } from './theme';
 import { type ModuleTab, moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
 
@@ -19,6 +18,7 @@ const TAB_BAR_HEIGHT = 48;
 
 export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageProps) {
   const color = colorFromHex(primaryColor);
+  const textColor = readableTextColor(color);
   const safeAreaTop = useTopInset();
   const inset = topInset ?? safeAreaTop;
   const { width } = useWindowDimensions();
@@ -35,8 +35,8 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
       scrollEnabled
       tabStyle={styles.tab}
       style={{ backgroundColor: color }}
-      indicatorStyle={styles.indicator}
-      activeColor={theme.appBarForeground}
+      indicatorStyle={[styles.indicator, { backgroundColor: textColor }]}
+      activeColor={textColor}
       inactiveColor={inactiveLabelColor(color)}
     />
   );
@@ -68,6 +68,6 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: theme.appBarForeground, height: 2 },
+  indicator: { height: 2 },
   emptyTabs: { height: TAB_BAR_HEIGHT },
 });

@@ -12,12 +12,11 @@ import {
 } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar } from './shared/app-bar';
-import { colorFromHex, inactiveLabelColor } from './shared/color';
+import { colorFromHex, inactiveLabelColor, readableTextColor } from './shared/color';
 import { useTopInset } from './shared/safe-area';
 import { webOnly } from './shared/web-only';
 import { moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
-import { theme } from './theme';
 
 type ModulesPageProps = {
   moduleUrls: readonly string[];
@@ -46,6 +45,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
   const urlsKey = JSON.stringify(moduleUrls);
   const tabs = useMemo(() => moduleTabsFor(moduleUrls), [urlsKey]);
   const index = Math.min(selected, Math.max(tabs.length - 1, 0));
+  const textColor = readableTextColor(color);
   const otherTabColor = inactiveLabelColor(color);
 
   const select = (next: number) => {
@@ -102,7 +102,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
             aria-selected={i === index}
             onPress={() => select(i)}
             {...webOnly({ tabIndex: 0, onKeyDown: (event: KeyboardEvent) => onTabKey(event, i) })}
-            style={[styles.tab, i === index ? styles.selectedTab : [styles.otherTab, { color: otherTabColor }]]}
+            style={[styles.tab, i === index ? { color: textColor, borderBottomColor: textColor } : [styles.otherTab, { color: otherTabColor }]]}
           >
             {tab.title}
           </Text>
@@ -149,7 +149,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     whiteSpace: 'nowrap',
   }),
-  selectedTab: { color: theme.appBarForeground, borderBottomColor: theme.appBarForeground },
   otherTab: { borderBottomColor: 'transparent' },
   pager: webOnly({
     flex: 1,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Animated, Text } from 'react-native';
+import { contrastRatio } from './shared/color';
 import { SPLASH_FADE_MS, SplashScreen } from './splash-screen';
 
 const LOGO = 'https://cdn.example.com/logo.png';
@@ -38,6 +39,9 @@ test('covers the next screen for 2 seconds, then fades out over it, which stays 
   await advance(20);
   expect(screen.queryByText('Main content')).not.toBeOnTheScreen();
   expect(screen.getByText('Main content', { includeHiddenElements: true })).toBeOnTheScreen();
+  // Hidden from Android's accessibility (TalkBack, keyboard) until the hand-over, not only from the tree's roles.
+  const beneath = () => screen.getByText('Main content', { includeHiddenElements: true }).parent!;
+  expect(beneath().props).toMatchObject({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
 
   await advance(1979);
   expect(screen.getByRole('img', { name: NAME })).toBeOnTheScreen();
@@ -47,6 +51,7 @@ test('covers the next screen for 2 seconds, then fades out over it, which stays 
   const rendersBeforeFade = renders.length;
   await advance(1);
   expect(screen.getByText('Main content')).toBeOnTheScreen();
+  expect(beneath().props).toMatchObject({ importantForAccessibility: 'auto', accessibilityElementsHidden: false });
   expect(screen.queryByRole('img', { name: NAME })).not.toBeOnTheScreen();
   expect(screen.getByRole('img', { name: NAME, includeHiddenElements: true })).toBeOnTheScreen();
 
@@ -88,11 +93,13 @@ test('removed before 2 seconds, the splash hands nothing over when its timer wou
 });
 
 test.each([
-  [true, '#282828'],
-  [false, '#FFFFFF'],
-])('isDarkMode %s gives the background %s', async (isDarkMode, background) => {
+  [true, '#282828', '#E0E0E0'],
+  [false, '#FFFFFF', '#212121'],
+])('isDarkMode %s gives the background %s, "No logo available" in %s', async (isDarkMode, background, colour) => {
   await render(<SplashScreen logoLabel={NAME} logoUrl="" isDarkMode={isDarkMode} nextScreen={null} />);
   expect(screen.getByText('No logo available').parent).toHaveStyle({ backgroundColor: background });
+  expect(screen.getByText('No logo available')).toHaveStyle({ color: colour });
+  expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(4.5);
 });
 
 test('the logo box is half the window wide and 70 high, scaled with "contain"', async () => {
@@ -109,12 +116,16 @@ test('an empty logo URL shows "No logo available" and fetches nothing', async ()
   expect(screen.queryByRole('img', { name: NAME })).not.toBeOnTheScreen();
 });
 
-test('a logo that fails shows "Error loading logo" in red and logs the error', async () => {
+test.each([
+  [true, '#282828', '#E57373'],
+  [false, '#FFFFFF', '#C62828'],
+])('a logo that fails (isDarkMode %s, on %s) shows "Error loading logo" in the red %s and logs the error', async (isDarkMode, background, red) => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await render(<SplashScreen logoLabel={NAME} logoUrl={LOGO} isDarkMode nextScreen={<Content name="Main content" />} />);
+  await render(<SplashScreen logoLabel={NAME} logoUrl={LOGO} isDarkMode={isDarkMode} nextScreen={<Content name="Main content" />} />);
   await fireEvent(screen.getByRole('img', { name: NAME }), 'error', { nativeEvent: { error: 'Unexpected HTTP code 404' } });
 
-  expect(screen.getByText('Error loading logo')).toHaveStyle({ color: 'red' });
+  expect(screen.getByText('Error loading logo')).toHaveStyle({ color: red });
+  expect(contrastRatio(red, background)).toBeGreaterThanOrEqual(4.5);
   expect(log.mock.calls).toEqual([['Error loading PNG: Unexpected HTTP code 404']]);
   await advance(2000);
   expect(screen.getByText('Main content')).toBeOnTheScreen();

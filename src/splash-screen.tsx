@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { log } from './platform/log';
 import { FadeOut } from './shared/fade-out';
 import { LogoImage } from './shared/logo-image';
+import { webOnly } from './shared/web-only';
 
 export const SPLASH_DURATION_MS = 2000;
 // The hand-over fades the splash out over the next screen, like a standard page transition.
@@ -17,6 +18,13 @@ type SplashScreenProps = {
 };
 
 type Phase = 'shown' | 'fading' | 'gone';
+
+// The logo's texts on each background, at 4.5:1 or more: near-black and red 800 on white, light
+// grey and red 300 on the dark grey.
+const LOGO_TEXT = {
+  light: { note: '#212121', error: '#C62828' },
+  dark: { note: '#E0E0E0', error: '#E57373' },
+} as const;
 
 // The next screen is mounted beneath the splash right after the splash's first frame, so its
 // pages load while the logo shows; the hand-over only takes the cover away, so nothing is
@@ -46,7 +54,14 @@ export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: Spl
 
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} aria-hidden={phase === 'shown'}>
+      {/* Out of reach while covered: no screen reader (Android) and no keyboard focus (inert, browser). */}
+      <View
+        style={styles.fill}
+        aria-hidden={phase === 'shown'}
+        importantForAccessibility={phase === 'shown' ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={phase === 'shown'}
+        {...webOnly({ inert: phase === 'shown' })}
+      >
         {nextMounted ? nextScreen : null}
       </View>
       {phase === 'gone' ? null : (
@@ -59,19 +74,21 @@ export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: Spl
           aria-hidden={phase === 'fading'}
           onStartShouldSetResponder={() => true}
         >
-          <Logo logoUrl={logoUrl} label={logoLabel} />
+          <Logo logoUrl={logoUrl} label={logoLabel} text={LOGO_TEXT[isDarkMode ? 'dark' : 'light']} />
         </FadeOut>
       )}
     </View>
   );
 }
 
-function Logo({ logoUrl, label }: { logoUrl: string; label: string }) {
+type LogoProps = { logoUrl: string; label: string; text: (typeof LOGO_TEXT)[keyof typeof LOGO_TEXT] };
+
+function Logo({ logoUrl, label, text }: LogoProps) {
   const { width } = useWindowDimensions();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
-  if (logoUrl === '') return <Text>No logo available</Text>;
-  if (failedUrl === logoUrl) return <Text style={styles.error}>Error loading logo</Text>;
+  if (logoUrl === '') return <Text style={{ color: text.note }}>No logo available</Text>;
+  if (failedUrl === logoUrl) return <Text style={{ color: text.error }}>Error loading logo</Text>;
 
   const onError = (description: string) => {
     log(`Error loading PNG: ${description}`);
@@ -83,5 +100,4 @@ function Logo({ logoUrl, label }: { logoUrl: string; label: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  error: { color: 'red' },
 });

@@ -169,3 +169,63 @@ test('an attempt that fails again logs its own line, and the next return of the 
     await server.close();
   }
 });
+
+describe('a configuration request that never answers', () => {
+  // Real sockets, fake clock: Node's fetch runs on the main realm's timers, the app's limit on Jest's.
+  const realSetTimeout = setTimeout;
+  const until = async (condition: () => boolean) => {
+    for (let i = 0; i < 400 && !condition(); i++) await act(() => new Promise((r) => realSetTimeout(r, 5)));
+    expect(condition()).toBe(true);
+  };
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('ends after 20 s in the failed start, as without a network; "Riprova" then gives the modules', async () => {
+    const { server, release } = await startService([]);
+    try {
+      await renderHome(server.origin);
+      await until(() => server.requests.length === 1);
+      await advance(19_999);
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeBusy();
+      await advance(1);
+      expect(screen.getByText(NETWORK)).toBeOnTheScreen();
+      expect(lines.filter((l) => l.startsWith('Error fetching data: '))).toEqual([
+        'Error fetching data: Exception: Error: TimeoutException: No answer within 20 s',
+      ]);
+
+      await retryBy('the button');
+      await until(() => server.requests.length === 2);
+      await act(async () => release());
+      await until(() => screen.queryByRole('img', { name: 'Demo' }) !== null);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a return of the network or of the user ends it only once it has been out for more than 5 s', async () => {
+    const { server, release } = await startService([]);
+    try {
+      await renderHome(server.origin);
+      await until(() => server.requests.length === 1);
+      await advance(5_000);
+      await retryBy('connectivity');
+      await retryBy('the foreground');
+      await until(() => true);
+      expect(server.requests).toHaveLength(1);
+
+      await advance(1);
+      await retryBy('the foreground');
+      await until(() => server.requests.length === 2);
+      // One attempt at a time: the new one is young, so a further return leaves it alone.
+      await retryBy('connectivity');
+      await act(async () => release());
+      await until(() => screen.queryByRole('img', { name: 'Demo' }) !== null);
+      expect(server.requests).toHaveLength(2);
+      expect(lines.filter((l) => l.startsWith('Error fetching data: '))).toEqual([]);
+      expect(lines.filter((l) => l === 'Parsing dark_mode: 0')).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -30,6 +30,12 @@ export const defaultHomeDependencies: HomeDependencies = {
   onRecoveryChance,
 };
 
+// A return of the network or of the user ends an attempt out for longer than this (its
+// connection most likely stalled on the old network) and starts a new one.
+export const STALE_ATTEMPT_MS = 5_000;
+
+type Attempt = { controller: AbortController; startedAt: number };
+
 // The home screen's controller: obtains the device id, fetches the configuration
 // document and keeps the screen loading until one is stored. A failed fetch can be tried
 // again, by the user or when the network or the user comes back; never by a timer.
@@ -40,6 +46,8 @@ export class HomePageState {
   // What the last failed attempt ran into; null while fetching and once a document is stored.
   failure: RequestFailureKind | null = null;
   private started = false;
+  // The one attempt out, if any.
+  private attempt: Attempt | null = null;
   private stopRecovery: (() => void) | null = null;
   // Settles once the last rebuild asked for has been rendered (when the screen tells; see setState).
   private rebuilt: Promise<unknown> = Promise.resolve();
@@ -53,8 +61,9 @@ export class HomePageState {
   // The screen's start hook; guarded so a second mount in development does not start twice.
   start(): void {
     // From the start, so that only a real return of the network counts, not its first report.
-    // Heard only after a failed attempt (see retry); nothing listens once a document is stored.
-    if (this.document === null) this.stopRecovery ??= this.deps.onRecoveryChance(() => this.retry());
+    // Acted on after a failed attempt, or while one has been out for long (see recover); nothing
+    // listens once a document is stored.
+    if (this.document === null) this.stopRecovery ??= this.deps.onRecoveryChance(() => this.recover());
     if (this.started) return;
     this.started = true;
     // Deliberately no failure handler: a missing device id goes to the platform's report.
@@ -80,9 +89,15 @@ export class HomePageState {
 
   async fetchDocument(deviceId: string): Promise<void> {
     const apiService = this.deps.createApiService();
+    const attempt: Attempt = { controller: new AbortController(), startedAt: Date.now() };
+    this.attempt = attempt;
+    // An attempt ended for a newer one leaves the screen to that one.
+    const { signal } = attempt.controller;
     try {
-      const document = await apiService.fetchApiEndpoints(this.rebuilt);
-      await this.loginIfRequired(document, deviceId);
+      const document = await apiService.fetchApiEndpoints(this.rebuilt, signal);
+      await this.loginIfRequired(document, deviceId, signal);
+      if (signal.aborted) return;
+      this.attempt = null;
       this.stopWatching();
       // The splash built from this document shows the logo: its request leaves while the splash renders.
       prefetchLogo(document.logo);
@@ -91,6 +106,8 @@ export class HomePageState {
         this.isLoading = false;
       });
     } catch (error) {
+      if (signal.aborted) return;
+      this.attempt = null;
       await this.rebuilt;
       log(`Error fetching data: ${String(error)}`);
       this.setState(() => {
@@ -111,7 +128,21 @@ export class HomePageState {
     void this.fetchDocument(deviceId);
   }
 
-  async loginIfRequired(document: Document, deviceId: string): Promise<void> {
+  // A return of the network or of the user: after a failure, a new attempt; while an attempt has
+  // been out for long, that one is ended and a new one starts. Never two at a time.
+  private recover(): void {
+    const { attempt, deviceId } = this;
+    if (attempt === null || deviceId === null) {
+      this.retry();
+      return;
+    }
+    if (Date.now() - attempt.startedAt <= STALE_ATTEMPT_MS) return;
+    this.attempt = null;
+    attempt.controller.abort();
+    void this.fetchDocument(deviceId);
+  }
+
+  async loginIfRequired(document: Document, deviceId: string, signal?: AbortSignal): Promise<void> {
     const firstModule = document.getActiveModules()[0];
     if (!firstModule || firstModule.needsAuth !== '1') return;
     log('First module requires authentication. Sending login request...');
@@ -121,7 +152,8 @@ export class HomePageState {
     const endpoint = `${document.baseWebUrl}/${firstModule.loginEndpoint}`;
     log(`Constructed loginEndpoint: ${endpoint}`);
     log(`device id: ${deviceId}`);
-    const succeeded = await this.deps.createApiService().sendLoginRequest(deviceId, endpoint);
+    const succeeded = await this.deps.createApiService().sendLoginRequest(deviceId, endpoint, signal);
+    if (signal?.aborted) return;
     // The toast is shown on the side: one that fails must not keep the document from being stored.
     try {
       this.deps.showLoginToast(succeeded);

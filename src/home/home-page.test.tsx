@@ -139,6 +139,8 @@ test.each([
 test.each([
   ['a colour that is not hexadecimal', { primary_color_1: '#FF0000' }, 'https://m.example/a', /#FF0000/],
   ['a single module URL without a scheme', {}, 'm.example/a', /Missing scheme in uri: m\.example\/a/],
+  // The message names the scheme alone: the URL carries the device id.
+  ['a single module URL of another scheme', { need_device_id: '1' }, 'file:///android_asset/a.html', /^[^?]*scheme file \(only http and https are loaded\)$/],
 ])('%s: the splash shows its 2 seconds, then the error display; the fixed topic is asked for', async (_name, document, url, message) => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const { deps, topics } = dependencies(configAnswer(document, [moduleJson({ url })]));

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { showLoginToast } from '../home/login-toast';
+import { contrastRatio } from '../shared/color';
 import { ToastHost } from './toast';
 
 beforeEach(() => {
@@ -10,14 +11,16 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test.each([
-  [true, 'Accesso eseguito'],
-  [false, 'Sessione Scaduta'],
-])('a login toast (%s) shows "%s" and says it to the screen reader', async (succeeded, text) => {
+  [true, 'Accesso eseguito', '#2E7D32'],
+  [false, 'Sessione Scaduta', '#C62828'],
+])('a login toast (%s) shows "%s" in white on %s and says it to the screen reader', async (succeeded, text, background) => {
   await render(<ToastHost />);
   await act(async () => showLoginToast(succeeded));
   await act(async () => jest.advanceTimersByTime(500));
 
-  expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.getByText(text)).toHaveStyle({ color: '#FFFFFF' });
+  expect(screen.getByText(text).parent).toHaveStyle({ backgroundColor: background });
+  expect(contrastRatio('#FFFFFF', background)).toBeGreaterThanOrEqual(4.5);
   expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual([[text]]);
   // Let the toast's own hide animation run out inside the test.
   await act(async () => jest.advanceTimersByTime(5000));

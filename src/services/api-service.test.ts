@@ -400,3 +400,44 @@ describe('sendLoginRequest', () => {
     expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([['POST', '/login', '{"device":"dev-42"}']]);
   });
 });
+
+describe('the time limit', () => {
+  // Real sockets, fake clock: Node's fetch runs on the main realm's timers, the app's limit on Jest's.
+  const realSetTimeout = setTimeout;
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const stalls: [string, Handler][] = [
+    ['accepts and never answers', () => {}],
+    ['sends the headers and stalls in the body', (_req, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).write('{"status":')],
+  ];
+
+  async function pendingUntilLimit<T>(outcome: Promise<T>): Promise<T> {
+    let settled = false;
+    void outcome.finally(() => (settled = true)).catch(() => undefined);
+    for (let i = 0; i < 400 && seen.length === 0; i++) await new Promise((r) => realSetTimeout(r, 5));
+    expect(seen).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    return outcome;
+  }
+
+  test.each(stalls)('a configuration request to a service that %s ends after 20 s as no answer', async (_label, stall) => {
+    handler = stall;
+    const failure = await pendingUntilLimit(service().fetchApiEndpoints().catch((error: unknown) => error));
+    expect(String(failure)).toBe('Exception: Error: TimeoutException: No answer within 20 s');
+    expect(failure).toMatchObject({ kind: 'network' });
+    expect(logged()).toEqual([]);
+  });
+
+  test.each(stalls)('a login request to a service that %s ends after 20 s as a failed login', async (_label, stall) => {
+    handler = stall;
+    expect(await pendingUntilLimit(service().sendLoginRequest('dev-42', `${base}/login`))).toBe(false);
+    expect(logged()).toEqual([
+      'Request Body: {"device":"dev-42"}',
+      `Login Endpoint: ${base}/login`,
+      'Error during login request: TimeoutException: No answer within 20 s',
+    ]);
+  });
+});

@@ -14,12 +14,13 @@ export class ApiService {
 
   // The answer is read only once `readAfter` has settled (it must not fail): the caller's screen
   // first renders what was asked for before, as it would before any answer from the network.
-  async fetchApiEndpoints(readAfter: Promise<unknown> = Promise.resolve()): Promise<Document> {
+  // `signal` ends the request early; an ended or timed-out request is a failure with no answer.
+  async fetchApiEndpoints(readAfter: Promise<unknown> = Promise.resolve(), signal?: AbortSignal): Promise<Document> {
     const { applicationId, applicationSecret } = this.settings;
     const { url, query } = configRequestUrl(this.settings);
     let answered = false;
     try {
-      const response = await sendConfigRequest(url);
+      const response = await sendConfigRequest(url, signal);
       await readAfter;
       answered = true;
       if (response.status !== 200) throw new AppException('Failed to fetch API endpoints');
@@ -33,8 +34,8 @@ export class ApiService {
     }
   }
 
-  // Never fails: every failure is logged and gives false.
-  async sendLoginRequest(deviceId: string, endpoint: string): Promise<boolean> {
+  // Never fails: every failure (a time limit reached, `signal` ending it early) is logged and gives false.
+  async sendLoginRequest(deviceId: string, endpoint: string, signal?: AbortSignal): Promise<boolean> {
     try {
       const body = JSON.stringify({ device: deviceId });
       log('Request Body: ' + body);
@@ -45,6 +46,7 @@ export class ApiService {
         url,
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body,
+        signal,
       });
       // The body is read before the status is looked at, whatever the status.
       const text = decodeBody(response.bytes, response.header('content-type'));

@@ -12,7 +12,7 @@ export function configRequestUrl(settings: ContentServiceSettings): ConfigReques
   return { url: `${contentServiceBaseUrl}${CONFIG_PATH}?${query}`, query };
 }
 
-let early: { url: string; response: Promise<HttpResponse> } | null = null;
+let early: { url: string; response: Promise<HttpResponse>; controller: AbortController } | null = null;
 
 // The request depends on nothing start-up computes, so it leaves before start-up's awaits;
 // the first fetch of the document takes its answer. Never throws: without build settings
@@ -24,23 +24,28 @@ export function startConfigRequest(settings?: ContentServiceSettings): void {
   } catch {
     return;
   }
-  const response = send(url);
+  // Its time limit runs from now; the fetch that takes it may end it sooner.
+  const controller = new AbortController();
+  const response = send(url, controller.signal);
   // Its failure belongs to the fetch that takes it, not to the platform's report.
   response.catch(() => undefined);
-  early = { url, response };
+  early = { url, response, controller };
 }
 
 // The early answer is taken once: any later call for the same URL sends a new request.
-export function sendConfigRequest(url: string): Promise<HttpResponse> {
+// `signal` ends the request early (the attempt that sent it was given up).
+export function sendConfigRequest(url: string, signal?: AbortSignal): Promise<HttpResponse> {
   if (early !== null && early.url === url) {
-    const { response } = early;
+    const { response, controller } = early;
     early = null;
+    signal?.addEventListener('abort', () => controller.abort(signal.reason));
     return response;
   }
-  return send(url);
+  return send(url, signal);
 }
 
-function send(url: string): Promise<HttpResponse> {
-  // The body-less GET still names JSON as its content type, as the service expects.
-  return httpRequest({ method: 'GET', url, headers: { 'Content-Type': 'application/json' }, maxRedirects: MAX_REDIRECTS });
+function send(url: string, signal?: AbortSignal): Promise<HttpResponse> {
+  // The body-less GET still names JSON as its content type, as the service expects (the
+  // browser build leaves it out, see wire/http.web.ts).
+  return httpRequest({ method: 'GET', url, headers: { 'Content-Type': 'application/json' }, maxRedirects: MAX_REDIRECTS, signal });
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../theme';
+import { readableTextColor } from './color';
 
 type AppBarProps = {
   title: string;
@@ -12,7 +13,7 @@ export function AppBar({ title, backgroundColor = theme.appBarBackground, topIns
   return (
     <View style={{ backgroundColor, paddingTop: topInset }}>
       <View style={styles.bar}>
-        <Text role="heading" numberOfLines={1} style={styles.title}>
+        <Text role="heading" numberOfLines={1} style={[styles.title, { color: readableTextColor(backgroundColor) }]}>
           {title}
         </Text>
       </View>
@@ -22,5 +23,5 @@ export function AppBar({ title, backgroundColor = theme.appBarBackground, topIns
 
 const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: theme.appBarForeground, fontSize: 20, fontWeight: '500' },
+  title: { fontSize: 20, fontWeight: '500' },
 });

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { colorFromHex, contrastRatio, inactiveLabelColor } from './color';
+import { colorFromHex, contrastRatio, inactiveLabelColor, readableTextColor } from './color';
 import { FormatError } from '../wire/errors';
 
 test.each([
@@ -58,6 +58,37 @@ test.each([
   ['#0d1b2aff', 'rgba(255,255,255,0.7)'],
   // Dimmed white would fall to about 3.7:1 on the demo's blue: plain white.
   ['#1565c0ff', '#FFFFFF'],
+  // Dark labels on a light colour, dimmed where there is room.
+  ['#ffeb3bff', 'rgba(33,33,33,0.7)'],
+  ['#4caf50ff', '#212121'],
 ])('unselected tab labels on %s are %s', (background, colour) => {
   expect(inactiveLabelColor(background)).toBe(colour);
+});
+
+// The colours with white's ratio and the chosen text's ratio on them.
+test.each([
+  ['#1976d2ff', 4.6, '#FFFFFF', 4.6],
+  ['#1565c0ff', 5.75, '#FFFFFF', 5.75],
+  ['#0000ff00', 8.59, '#FFFFFF', 8.59],
+  ['#767676ff', 4.54, '#FFFFFF', 4.54],
+  ['#2196f3ff', 3.12, '#212121', 5.15],
+  ['#4caf50ff', 2.78, '#212121', 5.79],
+  ['#ffc107ff', 1.63, '#212121', 9.88],
+  ['#ffeb3bff', 1.22, '#212121', 13.19],
+  // Where near-black falls short too (3.65:1): black.
+  ['#787878ff', 4.42, '#000000', 4.76],
+])('text on %s (white %d:1) is %s (%d:1)', (background, whiteRatio, text, ratio) => {
+  expect(contrastRatio('#FFFFFF', background)).toBeCloseTo(whiteRatio, 2);
+  expect(readableTextColor(background)).toBe(text);
+  expect(contrastRatio(text, background)).toBeCloseTo(ratio, 2);
+});
+
+test(`every colour gets text of at least 4.5:1 (${RUNS} generated colours)`, () => {
+  fc.assert(
+    fc.property(fc.stringMatching(/^[0-9a-f]{6}$/), (hex) => {
+      const background = `#${hex}ff`;
+      expect(contrastRatio(readableTextColor(background), background)).toBeGreaterThanOrEqual(4.5);
+    }),
+    { numRuns: RUNS },
+  );
 });

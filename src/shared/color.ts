@@ -32,11 +32,28 @@ export function contrastRatio(a: string, b: string): number {
 }
 
 const AA_CONTRAST = 4.5;
+// Near-black first; black where even that falls short (white then always does too, and black
+// reaches at least 4.58:1 wherever white falls short).
+const TEXT_COLORS = ['#FFFFFF', '#212121', '#000000'] as const;
+const readable = new Map<string, string>();
 
-// Unselected tab labels are dimmed white where the bar's colour leaves room for it,
-// and plain white where dimming would drop them below WCAG AA contrast.
+// The text on a document's colour (bar titles, tab labels, the tab indicator): white where it
+// reaches WCAG AA contrast, else a dark colour that does. Decided once per colour.
+export function readableTextColor(background: string): string {
+  let text = readable.get(background);
+  if (text === undefined) {
+    text = TEXT_COLORS.find((candidate) => contrastRatio(candidate, background) >= AA_CONTRAST) ?? '#000000';
+    readable.set(background, text);
+  }
+  return text;
+}
+
+// Unselected tab labels are the readable text colour dimmed where the bar's colour leaves room
+// for it, and undimmed where dimming would drop them below WCAG AA contrast.
 export function inactiveLabelColor(background: string): string {
+  const text = readableTextColor(background);
   const hex = (n: number) => Math.round(n).toString(16).padStart(2, '0');
-  const dimmed = `#${rgb(background).map((c) => hex(0.7 * 255 + 0.3 * c)).join('')}`;
-  return contrastRatio(dimmed, background) >= AA_CONTRAST ? 'rgba(255,255,255,0.7)' : '#FFFFFF';
+  const textRgb = rgb(text);
+  const dimmed = `#${rgb(background).map((c, i) => hex(0.7 * (textRgb[i] as number) + 0.3 * c)).join('')}`;
+  return contrastRatio(dimmed, background) >= AA_CONTRAST ? `rgba(${textRgb.join(',')},0.7)` : text;
 }

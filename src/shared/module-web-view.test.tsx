@@ -67,18 +67,40 @@ test('loads the URL in its normal form', async () => {
   expect(onlyWebView().props.source).toEqual({ uri: 'https://modules.example.com/a%20b?q=%7E' });
 });
 
-test.each([
-  ['https://other-host.example.org/page', true],
-  ['tel:+390612345678', true],
-  ['mailto:help@example.com', true],
-  ['intent://scan/#Intent;scheme=zxing;end', true],
-  ['https://host:port/', false],
-])('answers the navigation to %s at once with %s, and hands nothing to another app', async (url, allowed) => {
-  const openURL = jest.spyOn(Linking, 'openURL');
+// Android's library sends no isTopFrame: undefined is the ordinary case there.
+test.each<[string, string, boolean | undefined, 'loaded' | 'handed over' | 'dropped', string[]]>([
+  ['a page on another host', 'https://other-host.example.org/page', undefined, 'loaded', []],
+  ['a plain http page', 'http://modules.example.com/next', true, 'loaded', []],
+  ['a phone number', 'tel:+390612345678', undefined, 'handed over', []],
+  ['a phone number in capitals', 'TEL:+390612345678', true, 'handed over', []],
+  ['a mail address', 'mailto:help@example.com?subject=Ciao', undefined, 'handed over', []],
+  ['a text message', 'sms:+390612345678?body=ok', undefined, 'handed over', []],
+  ['a place on the map', 'geo:41.9,12.5?q=Roma', undefined, 'handed over', []],
+  ['a phone number inside a frame', 'tel:+390612345678', false, 'dropped', ['Link not opened: scheme tel']],
+  ['an intent', 'intent://scan/?device=AB12#Intent;scheme=zxing;end', undefined, 'dropped', ['Link not opened: scheme intent']],
+  ['a store link', 'market://details?id=com.example', undefined, 'dropped', ['Link not opened: scheme market']],
+  ['a file', 'file:///sdcard/Download/a.pdf', undefined, 'dropped', ['Link not opened: scheme file']],
+  ['a target that is not a URI', 'https://host:port/?device=AB12', undefined, 'dropped', ['Link not opened: the target is not a URI']],
+])('a navigation to %s (%s, top frame %s) is %s, answered at once', async (_label, url, isTopFrame, outcome, lines) => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  openURL.mockClear();
   await renderOne();
-  await fireEvent(onlyWebView(), 'shouldStartLoadWithRequest', nativeEvent({ url, lockIdentifier: 7, isTopFrame: true }));
-  expect(webViewModule().shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(allowed, 7);
-  expect(openURL).not.toHaveBeenCalled();
+  const webView = onlyWebView();
+  await fireEvent(webView, 'shouldStartLoadWithRequest', nativeEvent({ url, lockIdentifier: 7, isTopFrame }));
+  expect(webViewModule().shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(outcome === 'loaded', 7);
+  expect(openURL.mock.calls).toEqual(outcome === 'handed over' ? [[url]] : []);
+  // The web view stays on its page.
+  expect(onlyWebView()).toBe(webView);
+  expect(webView.props.source).toEqual({ uri: URL });
+  expect(logged()).toEqual(lines);
+});
+
+test('a link that no app takes is logged by its scheme alone', async () => {
+  jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found to handle Intent { geo:41.9,12.5 }'));
+  await renderOne();
+  await act(() => fireEvent(onlyWebView(), 'shouldStartLoadWithRequest', nativeEvent({ url: 'geo:41.9,12.5', lockIdentifier: 8 })));
+  expect(webViewModule().shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(false, 8);
+  expect(logged()).toEqual(['Link not opened: no app for scheme geo']);
 });
 
 describe('a window that the page opens', () => {
@@ -122,12 +144,27 @@ describe('a window that the page opens', () => {
   });
 });
 
+const refused = (scheme: string) => `Module URL refused: scheme ${scheme} (only http and https are loaded)`;
 test.each([
   ['', 'Missing scheme in uri: '],
   ['modules.example.com/app', 'Missing scheme in uri: modules.example.com/app'],
   ['https://modules.example.com:abc/', 'Invalid port in uri: https://modules.example.com:abc/'],
+  ['javascript:alert(1)//?device=AB12', refused('javascript')],
+  ['data:text/html,<p>device=AB12', refused('data')],
+  ['file:///android_asset/index.html?device=AB12', refused('file')],
+  ['content://com.example.provider/page?device=AB12', refused('content')],
+  ['intent://scan/?device=AB12#Intent;scheme=zxing;end', refused('intent')],
+  ['FTP://files.example.com/?device=AB12', refused('ftp')],
 ])('refuses %j with %j before anything is shown', (url, message) => {
-  expect(() => buildModuleWebView(url, { progressColor: COLOR })).toThrow(message);
+  expect(() => buildModuleWebView(url, { progressColor: COLOR })).toThrow(new Error(message));
+});
+
+test.each([
+  ['http://modules.example.com/app', 'http://modules.example.com/app'],
+  ['HTTPS://modules.example.com/app', 'https://modules.example.com/app'],
+])('accepts the web scheme of %j', async (url, loaded) => {
+  await renderOne(url);
+  expect(onlyWebView().props.source).toEqual({ uri: loaded });
 });
 
 test('re-renders keep the same web view and its page', async () => {
@@ -140,10 +177,15 @@ test('re-renders keep the same web view and its page', async () => {
 });
 
 describe('a page that fails to load', () => {
-  test('shows the platform error page: no overlay of the library, no warning', async () => {
+  const notice = () => screen.queryByText('Impossibile caricare la pagina');
+
+  test('gets the app\'s notice over the platform\'s error page: no view or warning of the library', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderOne();
+    expect(notice()).toBeNull();
     await fail(onlyWebView(), -2, 'net::ERR_INTERNET_DISCONNECTED');
+    expect(notice()).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Riprova' })).toBeOnTheScreen();
     expect(screen.queryByText('Error loading page')).toBeNull();
     expect(screen.queryByText(/Error Code/)).toBeNull();
     expect(warn).not.toHaveBeenCalled();
@@ -151,10 +193,31 @@ describe('a page that fails to load', () => {
   });
 
   test.each([
+    [-2, 'net::ERR_INTERNET_DISCONNECTED'],
+    [-1, 'net::ERR_FAILED'],
+    [3, 'SSL error: The certificate authority is not trusted'],
+  ])('(%s) "Riprova" loads it again, history kept; the notice stays until the page has loaded', async (code, description) => {
+    await renderOne();
+    const webView = onlyWebView();
+    await fail(webView, code, description);
+    await fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    expect(commandCount(webView, 'reload')).toBe(1);
+    expect(notice()).toBeOnTheScreen();
+    // The bar runs over the notice while the page loads again.
+    await fireEvent(webView, 'loadingProgress', nativeEvent({ url: URL, progress: 0.3 }));
+    expect(screen.getByTestId('loadProgress', { includeHiddenElements: true })).toHaveStyle({ width: '30%' });
+    await finish(webView, URL);
+    expect(notice()).toBeNull();
+    expect(onlyWebView()).toBe(webView);
+  });
+
+  test.each([
     [-2, 'net::ERR_NAME_NOT_RESOLVED'],
     [-6, 'net::ERR_CONNECTION_REFUSED'],
     [-7, 'net::ERR_NETWORK_IO_SUSPENDED'],
     [-8, 'net::ERR_TIMED_OUT'],
+    // Chromium has no WebViewClient code for it: the generic -1, told apart by its name.
+    [-1, 'net::ERR_NETWORK_CHANGED'],
   ])('for a network reason (%s) loads again once per return of the network or of the user', async (code, description) => {
     await renderOne();
     const webView = onlyWebView();
@@ -184,10 +247,12 @@ describe('a page that fails to load', () => {
 
   test.each([
     [-10, 'net::ERR_UNKNOWN_URL_SCHEME'],
+    [-1, 'net::ERR_FAILED'],
     [3, 'SSL error: The certificate authority is not trusted'],
-  ])('for another reason (%s) is left as it is', async (code, description) => {
+  ])('for another reason (%s) keeps the notice without loading again by itself', async (code, description) => {
     await renderOne();
     await fail(onlyWebView(), code, description);
+    expect(notice()).toBeOnTheScreen();
     await act(() => {
       emitNetworkState({ isConnected: false, isInternetReachable: false });
       emitNetworkState({ isConnected: true, isInternetReachable: true });

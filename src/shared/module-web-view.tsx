@@ -10,24 +10,63 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { log } from '../platform/log';
+import { openInSystem } from '../platform/system-links';
 import type { ModuleWebViewProps } from './module-web-view-types';
+import { FailureNotice } from './failure-notice';
 import { onRecoveryChance } from '../helpers/recovery';
-import { isReadableUri, parseUriReference, readModuleUri } from '../wire/uri-reference';
+import { parseUriReference, readModuleUri } from '../wire/uri-reference';
 
 // The part of the library's imperative handle used here; its Android and generic typings
 // disagree on the handle's type, hence the cast where the ref is passed.
 type WebViewHandle = { goBack(): void; reload(): void };
 
-// Every navigation stays in this web view, answered at once: the library allows a load whose
-// answer takes longer than 250 ms. A target that is not a URI is dropped.
-const allowAllNavigation = (request: ShouldStartLoadRequest) => isReadableUri(request.url);
+// Links to the phone's dialer, mail, messages and maps: Android's web view can only show an
+// error page for them.
+const SYSTEM_SCHEMES = new Set(['tel', 'mailto', 'sms', 'geo']);
 
-// The library hands links outside this list to other apps; keep every scheme inside.
+// Web pages stay in this web view; a link to one of the system schemes goes to the system and the
+// page stays; any other target (intent:, market:, file:, ...) is dropped, naming its scheme only.
+// Answered at once: the library allows a load whose answer takes longer than 250 ms.
+function navigationPolicy(request: ShouldStartLoadRequest): boolean {
+  const scheme = schemeOrLog(request.url, 'Link');
+  if (scheme === null) return false;
+  if (scheme === 'http' || scheme === 'https') return true;
+  // Android's library reports no frame (so every navigation counts as the page's own); a frame
+  // inside the page that says so never hands a link over.
+  if (SYSTEM_SCHEMES.has(scheme) && request.isTopFrame !== false) {
+    openInSystem(request.url, scheme);
+    return false;
+  }
+  log(`Link not opened: scheme ${scheme}`);
+  return false;
+}
+
+// The target's scheme; a target without one is dropped with a line that shows none of it.
+function schemeOrLog(target: string, what: 'Link' | 'Window'): string | null {
+  let scheme: string | null;
+  try {
+    scheme = parseUriReference(target).scheme;
+  } catch {
+    log(`${what} not opened: the target is not a URI`);
+    return null;
+  }
+  if (scheme === null) log(`${what} not opened: the target has no scheme`);
+  return scheme;
+}
+
+// The library hands links outside this list to other apps itself: every scheme comes to navigationPolicy instead.
 const ORIGINS = ['*'];
 
 // Android's WebViewClient codes for a load that failed on the way (host lookup, connect, I/O,
 // time-out). An SSL failure comes with SslError's codes (0 to 5), an unknown scheme as -10.
 const NETWORK_ERROR_CODES = new Set([-2, -6, -7, -8]);
+// Chromium maps a change of network during a load (Wi-Fi to mobile data) to the generic -1.
+const NETWORK_CHANGED = 'net::ERR_NETWORK_CHANGED';
+
+const isNetworkFailure = ({ code, description }: { code: number; description: string }) =>
+  NETWORK_ERROR_CODES.has(code) || (code === -1 && description === NETWORK_CHANGED);
+
+export const PAGE_FAILURE_MESSAGE = 'Impossibile caricare la pagina';
 
 // Web views share one renderer process: a renderer that keeps dying is not brought back forever.
 const MAX_RELOADS = 3;
@@ -37,17 +76,13 @@ const RELOAD_WINDOW_MS = 60_000;
 const NOTHING = () => <></>;
 
 // A window a page opens may only move this web view to a web page; the scheme alone is logged,
-// since the target may carry anything the page put in it.
+// since the target may carry anything the page put in it. Nothing goes to another app from here:
+// scripts may open windows without a tap.
 function windowTarget(target: string): string | null {
-  let scheme: string | null;
-  try {
-    scheme = parseUriReference(target).scheme;
-  } catch {
-    log('Window not opened: the target is not a URI');
-    return null;
-  }
+  const scheme = schemeOrLog(target, 'Window');
+  if (scheme === null) return null;
   if (scheme === 'http' || scheme === 'https') return readModuleUri(target);
-  log(scheme === null ? 'Window not opened: the target has no scheme' : `Window not opened: scheme ${scheme}`);
+  log(`Window not opened: scheme ${scheme}`);
   return null;
 }
 
@@ -64,6 +99,8 @@ export function ModuleWebView({ url, progressColor, active = true }: ModuleWebVi
   const crashes = useRef<number[]>([]);
   const givenUp = useRef(false);
   const failedOnTheWay = useRef(false);
+  // Shown over the platform's error page until a load succeeds.
+  const [failed, setFailed] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
 
   useEffect(() => {
@@ -93,13 +130,20 @@ export function ModuleWebView({ url, progressColor, active = true }: ModuleWebVi
   }, []);
 
   // Prevented, so that neither the library's error view nor its warning (which writes the URL to
-  // the device log) appears: the platform's own error page shows.
+  // the device log) appears: the app's own notice covers the platform's error page.
   const onError = useCallback((event: WebViewErrorEvent) => {
     event.preventDefault();
-    failedOnTheWay.current = NETWORK_ERROR_CODES.has(event.nativeEvent.code);
+    failedOnTheWay.current = isNetworkFailure(event.nativeEvent);
+    setFailed(true);
   }, []);
   const onLoad = useCallback(() => {
     failedOnTheWay.current = false;
+    setFailed(false);
+  }, []);
+  // The notice stays until the page has loaded; the bar above it shows the reload going.
+  const onRetry = useCallback(() => {
+    failedOnTheWay.current = false;
+    webView.current?.reload();
   }, []);
 
   const onLoadProgress = useCallback((event: WebViewProgressEvent) => {
@@ -125,6 +169,7 @@ export function ModuleWebView({ url, progressColor, active = true }: ModuleWebVi
     log(`Web view renderer gone, reloading module: ${moduleUri}`);
     canGoBack.current = false;
     failedOnTheWay.current = false;
+    setFailed(false);
     setProgress(null);
     setOpened(null);
     setGeneration((current) => current + 1);
@@ -139,7 +184,7 @@ export function ModuleWebView({ url, progressColor, active = true }: ModuleWebVi
         style={styles.fill}
         containerStyle={styles.fill}
         originWhitelist={ORIGINS}
-        onShouldStartLoadWithRequest={allowAllNavigation}
+        onShouldStartLoadWithRequest={navigationPolicy}
         onOpenWindow={onOpenWindow}
         onNavigationStateChange={onNavigationStateChange}
         onRenderProcessGone={onRendererGone}
@@ -162,6 +207,7 @@ export function ModuleWebView({ url, progressColor, active = true }: ModuleWebVi
         geolocationEnabled={false}
         allowsFullscreenVideo
       />
+      {failed && <FailureNotice message={PAGE_FAILURE_MESSAGE} onRetry={onRetry} style={styles.cover} announce={active} />}
       {progress !== null && (
         <View
           testID="loadProgress"
@@ -178,4 +224,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Over the page's top edge, so the page never moves while it loads.
   progress: { position: 'absolute', top: 0, left: 0, height: 3 },
+  cover: StyleSheet.absoluteFill,
 });

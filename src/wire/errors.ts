@@ -16,6 +16,14 @@ export class FormatError extends Error {
   }
 }
 
+// No answer within a request's time limit: to the user, the same as no network (a 'network' failure).
+export class TimeLimitError extends Error {
+  constructor(limitMs: number) {
+    super(`No answer within ${limitMs / 1000} s`);
+    this.name = 'TimeoutException';
+  }
+}
+
 // Why a request failed, as the user is told: no answer came, or the answer could not be used.
 export type RequestFailureKind = 'network' | 'answer';
 

@@ -1,6 +1,8 @@
 export type HttpRequest = {
   url: string;
   headers: Readonly<Record<string, string>>;
+  // Ends the request early, as a failure: the caller has given up on it.
+  signal?: AbortSignal;
 } & (
   // Redirects are followed, at most maxRedirects in a row; one more is a failure.
   | { method: 'GET'; maxRedirects: number }

@@ -51,19 +51,17 @@ export function formatUriReference(uri: UriReference): string {
   return text;
 }
 
-export function isReadableUri(text: string): boolean {
-  try {
-    parseUriReference(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
+const MODULE_SCHEMES = new Set(['http', 'https']);
 
-// What a module web view loads: the URL in its normal form, which must name a scheme.
+// What a module web view loads: the URL in its normal form, a web page. Any other scheme
+// (javascript:, file:, content:, intent:) is refused naming the scheme only: the rest of the
+// URL may carry the device id.
 export function readModuleUri(url: string): string {
   const uri = parseUriReference(url);
   if (uri.scheme === null) throw new Error(`Missing scheme in uri: ${url}`);
+  if (!MODULE_SCHEMES.has(uri.scheme)) {
+    throw new FormatError(`Module URL refused: scheme ${uri.scheme} (only http and https are loaded)`);
+  }
   return formatUriReference(uri);
 }
 
