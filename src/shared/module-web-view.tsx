@@ -12,6 +12,7 @@ import type {
 import { log } from '../platform/log';
 import type { ModuleWebViewProps } from './module-web-view-types';
 import { onRecoveryChance } from '../helpers/recovery';
+import { useOnline } from '../helpers/online';
 import { isReadableUri, parseUriReference, readModuleUri } from '../wire/uri-reference';
 
 // The part of the library's imperative handle used here; its Android and generic typings
@@ -65,6 +66,8 @@ export function ModuleWebView({ url, progressColor, active = true }: ModuleWebVi
   const givenUp = useRef(false);
   const failedOnTheWay = useRef(false);
   const [progress, setProgress] = useState<number | null>(null);
+  // Offline, pages already seen come from the cache; the mode applies to the loads after it changes.
+  const cacheMode = useOnline() ? 'LOAD_DEFAULT' : 'LOAD_CACHE_ELSE_NETWORK';
 
   useEffect(() => {
     if (!active) return undefined;
@@ -138,6 +141,7 @@ export function ModuleWebView({ url, progressColor, active = true }: ModuleWebVi
         source={source}
         style={styles.fill}
         containerStyle={styles.fill}
+        cacheMode={cacheMode}
         originWhitelist={ORIGINS}
         onShouldStartLoadWithRequest={allowAllNavigation}
         onOpenWindow={onOpenWindow}
