@@ -16,7 +16,8 @@ const noSubscription = () => () => {};
 export function OfflineNotice({ backgroundColor }: { backgroundColor: string }) {
   const use = useContext(KeptDocumentContext);
   const onKeptDocument = useSyncExternalStore(use?.subscribe ?? noSubscription, () => use?.inUse ?? false);
-  const shown = onKeptDocument || !useOnline();
+  const online = useOnline();
+  const shown = onKeptDocument || !online;
 
   // A line that appears is not read out by itself on Android; the browser reads the status role.
   useEffect(() => {
