@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { appTest, CONFIG_PATH, tabNames } from './harness.mjs';
+import { appTest, CONFIG_PATH, rgb, tabNames } from './harness.mjs';
 
 const NOTICE = 'Offline: contenuti salvati';
 const LOGIN_PATH = '/api/login';
@@ -51,6 +51,9 @@ appTest('a start online, then a reload offline opens the kept document; online a
   // No login without the network, and so no red toast.
   assert.equal(app.requestsTo(LOGIN_PATH).length, loginsBefore);
   assert.deepEqual((await app.probe()).alerts, []);
+  // In the document's colour, with the bar title's white text.
+  const colours = await notice.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
+  assert.deepEqual(colours, [rgb('#1565C0'), rgb('#FFFFFF')]);
   // The notice sits in the flow above the page, not over it.
   const [noticeBox, frameBox] = [await notice.boundingBox(), await frame.boundingBox()];
   assert.ok(noticeBox.y + noticeBox.height <= frameBox.y + 0.5, `the notice covers the page: ${JSON.stringify({ noticeBox, frameBox })}`);
