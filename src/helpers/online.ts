@@ -23,6 +23,10 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+export function isOnline(): boolean {
+  return online;
+}
+
 export function useOnline(): boolean {
   return useSyncExternalStore(subscribe, () => online);
 }

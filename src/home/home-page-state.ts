@@ -8,6 +8,7 @@ import { ApiService, type ConfigAnswer } from '../services/api-service';
 import { forgetIfRefused, keepAnswer, keptDocumentAfter, keptDocumentFile, KeptDocumentUse, type KeptDocumentStore } from '../services/kept-document';
 import { requestFailureKind, type RequestFailureKind } from '../wire/errors';
 import { onRecoveryChance } from '../helpers/recovery';
+import { isOnline } from '../helpers/online';
 import { showLoginToast } from './login-toast';
 import { prefetchLogo } from '../shared/logo-image';
 
@@ -157,7 +158,11 @@ export class HomePageState {
   // A new attempt after a failed one; ignored while one is out, before the device id and once ready.
   retry(): void {
     const { deviceId } = this;
-    if (this.keptDocumentUse.inUse && deviceId !== null) return void this.refresh(deviceId);
+    // On the kept document: the normal attempt in the background, once the device is online.
+    if (this.keptDocumentUse.inUse) {
+      if (deviceId !== null && isOnline()) void this.refresh(deviceId);
+      return;
+    }
     if (!this.hasFailed() || deviceId === null) return;
     this.setState(() => {
       this.isLoading = true;

@@ -131,10 +131,15 @@ test('without an answer the kept document opens the modules; the login waits for
     expect(lines.filter((l) => l.includes('kept document'))).toEqual(['Starting from the kept document, fetched 3 h ago']);
     expect(lines.filter((l) => l.includes('login'))).toEqual([]);
 
+    // The user coming back while the device is offline starts nothing.
+    await act(async () => emitNetworkState({ isConnected: false, isInternetReachable: false }));
     await act(async () => {
-      emitNetworkState({ isConnected: false, isInternetReachable: false });
-      emitNetworkState({ isConnected: true, isInternetReachable: true });
+      emitAppState('background');
+      emitAppState('active');
     });
+    expect(server.requests).toHaveLength(1);
+
+    await act(async () => emitNetworkState({ isConnected: true, isInternetReachable: true }));
     // Another return meanwhile starts no second attempt.
     await act(async () => {
       emitAppState('background');
