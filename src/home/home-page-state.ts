@@ -8,7 +8,7 @@ import { ApiService, type ConfigAnswer } from '../services/api-service';
 import { forgetIfRefused, keepAnswer, keptDocumentAfter, keptDocumentFile, KeptDocumentUse, type KeptDocumentStore } from '../services/kept-document';
 import { requestFailureKind, type RequestFailureKind } from '../wire/errors';
 import { onRecoveryChance } from '../helpers/recovery';
-import { isOnline } from '../helpers/online';
+import { isOnline } from '../helpers/use-online';
 import { showLoginToast } from './login-toast';
 import { prefetchLogo } from '../shared/logo-image';
 

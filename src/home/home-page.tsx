@@ -5,7 +5,7 @@ import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import { SplashScreen } from '../splash-screen';
 import { defaultHomeDependencies, type HomeDependencies, HomePageState } from './home-page-state';
 import { LoadingView } from './loading-view';
-import { startWatchingOnline } from '../helpers/online';
+import { startWatchingOnline } from '../helpers/use-online';
 import { KeptDocumentContext } from './offline-notice';
 import { FIXED_TOPIC, MainContentFor } from './main-content';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
-import { useOnline } from '../helpers/online';
+import { useOnline } from '../helpers/use-online';
 import type { KeptDocumentUse } from '../services/kept-document';
 import { theme } from '../theme';
 

@@ -12,7 +12,7 @@ import type {
 import { log } from '../platform/log';
 import type { ModuleWebViewProps } from './module-web-view-types';
 import { onRecoveryChance } from '../helpers/recovery';
-import { useOnline } from '../helpers/online';
+import { useOnline } from '../helpers/use-online';
 import { isReadableUri, parseUriReference, readModuleUri } from '../wire/uri-reference';
 
 // The part of the library's imperative handle used here; its Android and generic typings
