@@ -7,13 +7,12 @@ import { planMainContent } from '../src/home/main-content';
 import { HomePageState, type HomeDependencies } from '../src/home/home-page-state';
 import { collectReadProblems, Document, type Module } from '../src/models/config-response';
 import { ApiService } from '../src/services/api-service';
-import { colorFromHex, inactiveLabelColor } from '../src/shared/color';
+import { colorFromHex, inactiveLabelColor, readableTextColor } from '../src/shared/color';
 import { moduleTabsFor } from '../src/shared/module-tabs';
 import { charsetOf, decodeBody, decodeLatin1, decodeUtf8 } from '../src/wire/charset';
 import { errorText, RequestException } from '../src/wire/errors';
 import { parseJson } from '../src/wire/json';
 import { parseUriReference, utf8Bytes } from '../src/wire/uri-reference';
-import { theme } from '../src/theme';
 
 export type Severity = 'error' | 'warning';
 
@@ -259,8 +258,7 @@ export async function appView(document: Document, deviceId: string): Promise<{ v
       colour: {
         text: document.primaryColor1,
         color,
-        // The one place to change once the app picks its text colour by the background (readableTextColor(color)).
-        textColor: color === null ? null : theme.appBarForeground,
+        textColor: color === null ? null : readableTextColor(color),
         unselectedTabLabel: color === null ? null : inactiveLabelColor(color),
       },
       layout: active.length === 1 ? 'single module' : 'tabs',

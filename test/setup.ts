@@ -4,3 +4,4 @@ import './mocks/firebase';
 import './mocks/notifications';
 import './mocks/webview';
 import './mocks/network';
+import './mocks/file-system';

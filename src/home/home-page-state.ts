@@ -4,9 +4,11 @@ import { log } from '../platform/log';
 import { onForegroundMessage, type PushMessage } from '../platform/messaging';
 import { foregroundMessageHandler } from '../push/foreground-messages';
 import { requestNotificationPermissions } from '../push/request-notification-permissions';
-import { ApiService } from '../services/api-service';
+import { ApiService, type ConfigAnswer } from '../services/api-service';
+import { forgetIfRefused, keepAnswer, keptDocumentAfter, keptDocumentFile, KeptDocumentUse, type KeptDocumentStore } from '../services/kept-document';
 import { requestFailureKind, type RequestFailureKind } from '../wire/errors';
 import { onRecoveryChance } from '../helpers/recovery';
+import { isOnline } from '../helpers/use-online';
 import { showLoginToast } from './login-toast';
 import { prefetchLogo } from '../shared/logo-image';
 
@@ -18,6 +20,8 @@ export type HomeDependencies = {
   foregroundMessageHandler: (message: PushMessage) => void;
   showLoginToast: (succeeded: boolean) => void;
   onRecoveryChance: (listener: () => void) => () => void;
+  // Where the last good answer is kept; without one nothing is kept or used.
+  keptDocuments?: KeptDocumentStore;
 };
 
 export const defaultHomeDependencies: HomeDependencies = {
@@ -28,6 +32,7 @@ export const defaultHomeDependencies: HomeDependencies = {
   foregroundMessageHandler,
   showLoginToast,
   onRecoveryChance,
+  keptDocuments: keptDocumentFile,
 };
 
 // A return of the network or of the user ends an attempt out for longer than this (its
@@ -45,6 +50,9 @@ export class HomePageState {
   deviceId: string | null = null;
   // What the last failed attempt ran into; null while fetching and once a document is stored.
   failure: RequestFailureKind | null = null;
+  // Set while the screen runs on the kept document, until a fresh one has been fetched.
+  readonly keptDocumentUse = new KeptDocumentUse();
+  private refreshing = false;
   private started = false;
   // The one attempt out, if any.
   private attempt: Attempt | null = null;
@@ -62,8 +70,8 @@ export class HomePageState {
   start(): void {
     // From the start, so that only a real return of the network counts, not its first report.
     // Acted on after a failed attempt, or while one has been out for long (see recover); nothing
-    // listens once a document is stored.
-    if (this.document === null) this.stopRecovery ??= this.deps.onRecoveryChance(() => this.recover());
+    // listens once a fresh document is stored.
+    if (this.document === null || this.keptDocumentUse.inUse) this.stopRecovery ??= this.deps.onRecoveryChance(() => this.recover());
     if (this.started) return;
     this.started = true;
     // Deliberately no failure handler: a missing device id goes to the platform's report.
@@ -93,23 +101,27 @@ export class HomePageState {
     this.attempt = attempt;
     // An attempt ended for a newer one leaves the screen to that one.
     const { signal } = attempt.controller;
+    const fetched = this.answerKeeper();
     try {
-      const document = await apiService.fetchApiEndpoints(this.rebuilt, signal);
+      const document = await apiService.fetchApiEndpoints(this.rebuilt, signal, fetched.onRead);
       await this.loginIfRequired(document, deviceId, signal);
       if (signal.aborted) return;
       this.attempt = null;
       this.stopWatching();
-      // The splash built from this document shows the logo: its request leaves while the splash renders.
-      prefetchLogo(document.logo);
-      this.setState(() => {
-        this.document = document;
-        this.isLoading = false;
-      });
+      this.showDocument(document);
+      fetched.keep();
     } catch (error) {
       if (signal.aborted) return;
       this.attempt = null;
       await this.rebuilt;
       log(`Error fetching data: ${String(error)}`);
+      const kept = this.deps.keptDocuments ? await keptDocumentAfter(error, this.deps.keptDocuments) : null;
+      if (kept !== null) {
+        // No login without the network: it runs with the next attempt, on the network's return.
+        this.keptDocumentUse.set(true);
+        this.showDocument(kept);
+        return;
+      }
       this.setState(() => {
         this.isLoading = false;
         this.failure = requestFailureKind(error);
@@ -117,9 +129,57 @@ export class HomePageState {
     }
   }
 
+  // Running on the kept document: the normal attempt, in the background. Its document is kept for
+  // the next start; the screen stays as it is.
+  async refresh(deviceId: string): Promise<void> {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    const fetched = this.answerKeeper();
+    try {
+      const document = await this.deps.createApiService().fetchApiEndpoints(Promise.resolve(), undefined, fetched.onRead);
+      await this.loginIfRequired(document, deviceId);
+      this.stopWatching();
+      this.keptDocumentUse.set(false);
+      fetched.keep();
+    } catch (error) {
+      log(`Error fetching data: ${String(error)}`);
+      if (this.deps.keptDocuments) await forgetIfRefused(error, this.deps.keptDocuments);
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  private showDocument(document: Document): void {
+    // The splash built from this document shows the logo: its request leaves while the splash renders.
+    prefetchLogo(document.logo);
+    this.setState(() => {
+      this.document = document;
+      this.isLoading = false;
+    });
+  }
+
+  // The answer as it came, with the time it came, kept once its start has reached the ready state.
+  private answerKeeper() {
+    let fetched: { answer: ConfigAnswer; at: number } | null = null;
+    return {
+      onRead: (answer: ConfigAnswer) => {
+        fetched = { answer, at: Date.now() };
+      },
+      keep: () => {
+        const store = this.deps.keptDocuments;
+        if (store && fetched) void keepAnswer(fetched.answer, fetched.at, store);
+      },
+    };
+  }
+
   // A new attempt after a failed one; ignored while one is out, before the device id and once ready.
   retry(): void {
     const { deviceId } = this;
+    // On the kept document: the normal attempt in the background, once the device is online.
+    if (this.keptDocumentUse.inUse) {
+      if (deviceId !== null && isOnline()) void this.refresh(deviceId);
+      return;
+    }
     if (!this.hasFailed() || deviceId === null) return;
     this.setState(() => {
       this.isLoading = true;

@@ -5,6 +5,8 @@ import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
 import { SplashScreen } from '../splash-screen';
 import { defaultHomeDependencies, type HomeDependencies, HomePageState } from './home-page-state';
 import { LoadingView } from './loading-view';
+import { startWatchingOnline } from '../helpers/use-online';
+import { KeptDocumentContext } from './offline-notice';
 import { FIXED_TOPIC, MainContentFor } from './main-content';
 
 type HomePageProps = { dependencies?: HomeDependencies };
@@ -27,6 +29,7 @@ export function HomePage({ dependencies = defaultHomeDependencies }: HomePagePro
 
   // Before the first paint: the device id and the configuration request start a frame earlier.
   useLayoutEffect(() => {
+    startWatchingOnline();
     state.start();
     return () => state.stop();
   }, [state]);
@@ -36,11 +39,13 @@ export function HomePage({ dependencies = defaultHomeDependencies }: HomePagePro
     return <LoadingView failure={state.isLoading ? null : state.failure} onRetry={() => state.retry()} />;
   }
   return (
-    <ReadyScreen
-      document={state.document}
-      deviceId={state.deviceId}
-      requestNotificationPermissions={dependencies.requestNotificationPermissions}
-    />
+    <KeptDocumentContext.Provider value={state.keptDocumentUse}>
+      <ReadyScreen
+        document={state.document}
+        deviceId={state.deviceId}
+        requestNotificationPermissions={dependencies.requestNotificationPermissions}
+      />
+    </KeptDocumentContext.Provider>
   );
 }
 

@@ -8,6 +8,7 @@ import { withDeviceParameter } from '../wire/device-parameter';
 import { buildModuleWebView } from '../shared/build-module-web-view';
 import { useTopInset } from '../shared/safe-area';
 import { readModuleUri } from '../wire/uri-reference';
+import { OfflineNotice } from './offline-notice';
 
 export const FIXED_TOPIC = 'quorvelline';
 
@@ -45,6 +46,7 @@ export function MainContent({ plan }: { plan: MainContentPlan }) {
     return (
       <View style={styles.fill}>
         <View testID="statusStrip" style={{ height: topInset, backgroundColor: primaryColor }} />
+        <OfflineNotice backgroundColor={primaryColor} />
         <View style={styles.fill}>{buildModuleWebView(moduleUrls[0] as string, { progressColor: primaryColor })}</View>
       </View>
     );
@@ -52,6 +54,7 @@ export function MainContent({ plan }: { plan: MainContentPlan }) {
   return (
     <View style={styles.fill}>
       <AppBar title={title} topInset={topInset} />
+      <OfflineNotice backgroundColor={primaryColor} />
       <ModulesPage moduleUrls={moduleUrls} primaryColor={primaryColorText} topInset={0} />
     </View>
   );

@@ -28,3 +28,20 @@ export function onConnectivityRestored(listener: () => void): () => void {
   );
   return () => subscription.remove();
 }
+
+// Calls the listener with the state as first read, then with each report after it.
+export function watchOnline(listener: (online: boolean) => void): () => void {
+  let reported = false;
+  const subscription = addNetworkStateListener((state) => {
+    reported = true;
+    listener(isOnline(state));
+  });
+  getNetworkStateAsync().then(
+    (state) => {
+      if (!reported) listener(isOnline(state));
+    },
+    // Unknown: nothing is said until the next report.
+    () => undefined,
+  );
+  return () => subscription.remove();
+}

@@ -4,3 +4,15 @@ export function onConnectivityRestored(listener: () => void): () => void {
   window.addEventListener('online', handler);
   return () => window.removeEventListener('online', handler);
 }
+
+export function watchOnline(listener: (online: boolean) => void): () => void {
+  const online = () => listener(true);
+  const offline = () => listener(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  listener(navigator.onLine);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+}

@@ -15,22 +15,29 @@ export class ApiService {
   // The answer is read only once `readAfter` has settled (it must not fail): the caller's screen
   // first renders what was asked for before, as it would before any answer from the network.
   // `signal` ends the request early; an ended or timed-out request is a failure with no answer.
-  async fetchApiEndpoints(readAfter: Promise<unknown> = Promise.resolve(), signal?: AbortSignal): Promise<Document> {
+  // `onRead` gets the answer as it came, once the reader has accepted it.
+  async fetchApiEndpoints(
+    readAfter: Promise<unknown> = Promise.resolve(),
+    signal?: AbortSignal,
+    onRead?: (answer: ConfigAnswer) => void,
+  ): Promise<Document> {
     const { applicationId, applicationSecret } = this.settings;
     const { url, query } = configRequestUrl(this.settings);
-    let answered = false;
+    let status: number | null = null;
     try {
       const response = await sendConfigRequest(url, signal);
       await readAfter;
-      answered = true;
+      status = response.status;
       if (response.status !== 200) throw new AppException('Failed to fetch API endpoints');
-      const text = decodeBody(response.bytes, response.header('content-type'));
-      return ConfigResponse.fromJson(parseJson(text)).document;
+      const answer = { bytes: response.bytes, contentType: response.header('content-type') };
+      const document = readConfigAnswer(answer);
+      onRead?.(answer);
+      return document;
     } catch (caught) {
       // The query carries the application id and secret: keep both out of every error text.
       const secrets = [applicationSecret, encodeURIComponent(applicationSecret), applicationId, encodeURIComponent(applicationId)];
       const message = 'Error: ' + withoutQuery(errorText(caught), url, query, secrets);
-      throw new RequestException(message, answered ? 'answer' : 'network');
+      throw new RequestException(message, status === null ? 'network' : 'answer', status);
     }
   }
 
@@ -69,6 +76,14 @@ export class ApiService {
       return false;
     }
   }
+}
+
+// The configuration answer's body and media type, as they came.
+export type ConfigAnswer = { readonly bytes: Uint8Array; readonly contentType: string | null };
+
+// The strict reader: decoded by its charset, then read as a whole or refused.
+export function readConfigAnswer({ bytes, contentType }: ConfigAnswer): Document {
+  return ConfigResponse.fromJson(parseJson(decodeBody(bytes, contentType))).document;
 }
 
 function withoutQuery(text: string, url: string, query: string, secrets: readonly string[]): string {

@@ -282,6 +282,23 @@ describe('a page that fails to load', () => {
   });
 });
 
+test('offline the page comes from the cache; back online the default mode returns and a failed page loads again', async () => {
+  await renderOne();
+  const webView = onlyWebView();
+  expect(webView.props.cacheMode).toBe('LOAD_DEFAULT');
+
+  await act(() => emitNetworkState({ isConnected: false, isInternetReachable: false }));
+  expect(onlyWebView()).toBe(webView);
+  expect(webView.props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+  await fail(webView, -2, 'net::ERR_INTERNET_DISCONNECTED');
+
+  await act(() => emitNetworkState({ isConnected: true, isInternetReachable: true }));
+  expect(onlyWebView()).toBe(webView);
+  expect(webView.props.cacheMode).toBe('LOAD_DEFAULT');
+  expect(commandCount(webView, 'reload')).toBe(1);
+  expect(webView.props.source).toEqual({ uri: URL });
+});
+
 test('a thin bar in the given colour runs over the top edge while the page loads', async () => {
   await renderOne();
   const webView = onlyWebView();

@@ -14,6 +14,7 @@ import { openInSystem } from '../platform/system-links';
 import type { ModuleWebViewProps } from './module-web-view-types';
 import { FailureNotice } from './failure-notice';
 import { onRecoveryChance } from '../helpers/recovery';
+import { useOnline } from '../helpers/use-online';
 import { parseUriReference, readModuleUri } from '../wire/uri-reference';
 
 // The part of the library's imperative handle used here; its Android and generic typings
@@ -102,6 +103,8 @@ export function ModuleWebView({ url, progressColor, active = true }: ModuleWebVi
   // Shown over the platform's error page until a load succeeds.
   const [failed, setFailed] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
+  // Offline, pages already seen come from the cache; the mode applies to the loads after it changes.
+  const cacheMode = useOnline() ? 'LOAD_DEFAULT' : 'LOAD_CACHE_ELSE_NETWORK';
 
   useEffect(() => {
     if (!active) return undefined;
@@ -183,6 +186,7 @@ export function ModuleWebView({ url, progressColor, active = true }: ModuleWebVi
         source={source}
         style={styles.fill}
         containerStyle={styles.fill}
+        cacheMode={cacheMode}
         originWhitelist={ORIGINS}
         onShouldStartLoadWithRequest={navigationPolicy}
         onOpenWindow={onOpenWindow}

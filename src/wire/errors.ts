@@ -31,6 +31,8 @@ export class RequestException extends AppException {
   constructor(
     message: string,
     readonly kind: RequestFailureKind,
+    // The answer's status code, when an answer came.
+    readonly status: number | null = null,
   ) {
     super(message);
   }
