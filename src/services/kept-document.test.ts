@@ -85,6 +85,29 @@ test.each(table)('%s, kept document %s: %s', async (_failure, _kept, _outcome, u
   expect(lines).toEqual(used ? ['Parsing dark_mode: 0', 'Starting from the kept document, fetched 2 h ago'] : []);
 });
 
+test('a request that gets no answer within the time limit starts from the kept document', async () => {
+  await keptName('Kept', NOW - 2 * HOUR);
+  // Real sockets, fake clock: Node's fetch runs on the main realm's timers, the app's limit on Jest's.
+  const realSetTimeout = setTimeout;
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    let asked = false;
+    handler = () => {
+      asked = true;
+    };
+    const outcome = service().fetchApiEndpoints().catch((error: unknown) => error);
+    for (let i = 0; i < 400 && !asked; i++) await new Promise((r) => realSetTimeout(r, 5));
+    await jest.advanceTimersByTimeAsync(20_000);
+    const error = await outcome;
+    expect(String(error)).toBe('Exception: Error: TimeoutException: No answer within 20 s');
+    lines.length = 0;
+    expect((await keptDocumentAfter(error, keptDocumentFile, NOW))?.name).toBe('Kept');
+    expect(lines).toEqual(['Parsing dark_mode: 0', 'Starting from the kept document, fetched 2 h ago']);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test.each([
   ['status 404', false, (_req, res) => sendJson(res, 404, {})],
   ['status 500', true, (_req, res) => sendJson(res, 500, {})],
