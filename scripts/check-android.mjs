@@ -418,7 +418,8 @@ function checkCustomerBuildNeedsFirebase(scratch) {
 }
 
 // Launch screen and notification icon: what a phone shows before the first frame and in the status bar.
-const LAUNCH_TEST_VALUES = { APP_SPLASH_BACKGROUND: '#F4E8D0' };
+// The small icon is drawn from the alpha channel of a launcher foreground, as for a customer's own icon.
+const LAUNCH_TEST_VALUES = { APP_SPLASH_BACKGROUND: '#F4E8D0', APP_NOTIFICATION_ICON: './assets/icon.png' };
 const SPLASH_THEME = 'Theme.App.SplashScreen';
 const SPLASH_IMAGE = 'splashscreen_logo.png';
 const NOTIFICATION_ICON_PX = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
@@ -522,6 +523,7 @@ function checkOpaqueIconWarns(scratch) {
   const result = spawnNode([expoCli, 'prebuild', '--platform', 'android', '--no-install', '--clean'], scratch, {
     ...RELEASE_TEST_VALUES,
     APP_ICON: icon,
+    APP_NOTIFICATION_ICON: '',
   });
   const output = (result.stdout ?? '') + (result.stderr ?? '');
   const warnings = output.split('\n').filter((line) => NOTIFICATION_ICON_WARNING.test(line));
