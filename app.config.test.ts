@@ -3,8 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { ConfigContext } from 'expo/config';
 import demoSettings from './demo/demo-settings.json';
-import appConfig, { adaptiveIcon, contentServiceSettings, demoValuesVerdict, displayName } from './app.config';
+import appConfig, { adaptiveIcon, brandImages, contentServiceSettings, demoValuesVerdict, displayName } from './app.config';
 import type { PrebuildNotice } from './plugins/with-prebuild-notice';
+import { foregroundNotificationDetails } from './src/platform/notifications';
 
 // The app config as Expo reads it, with these variables added to the environment.
 function readAppConfig(env: Record<string, string>) {
@@ -18,6 +19,7 @@ function readAppConfig(env: Record<string, string>) {
 }
 
 const ID = 'ACME000042';
+const MARK_PATH = './assets/notification-icon.png';
 const SECRET = 'a1B2'.repeat(15);
 
 test('a build without settings talks to the demo content service', () => {
@@ -130,6 +132,7 @@ describe('launcher icon', () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-icon-'));
     fs.writeFileSync(path.join(dir, 'acme.png'), pngHeader(1024, 1024));
     fs.writeFileSync(path.join(dir, 'small.png'), pngHeader(512, 512));
+    fs.writeFileSync(path.join(dir, 'wide.png'), pngHeader(1024, 512));
     fs.writeFileSync(path.join(dir, 'photo.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array(20).fill(0)]));
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -152,6 +155,44 @@ describe('launcher icon', () => {
   ])('%j stops the build', (env, message) => {
     expect(() => adaptiveIcon(env, dir)).toThrow(message);
   });
+
+  // The launch screen and the notification icon follow the launcher icon unless set apart.
+  const MARK = MARK_PATH;
+  test.each([
+    ['no icon settings: the default icon on its blue, the project\'s mark', {}, './assets/icon.png', '#1565C0', [MARK, 'APP_ICON']],
+    ["the customer's icon and colour", { APP_ICON: 'acme.png', APP_ICON_BACKGROUND: '#FFAA00' }, './acme.png', '#FFAA00', ['./acme.png', 'APP_ICON']],
+    [
+      'a launch screen and a notification icon of their own',
+      { APP_ICON: 'acme.png', APP_SPLASH_IMAGE: 'small.png', APP_SPLASH_BACKGROUND: '#102030', APP_NOTIFICATION_ICON: 'wide.png' },
+      './small.png',
+      '#102030',
+      ['./wide.png', 'APP_NOTIFICATION_ICON'],
+    ],
+  ])('%s', (_, env, image, backgroundColor, [source, setting]) => {
+    const projectRoot = 'APP_ICON' in env ? dir : __dirname;
+    expect(brandImages(env, projectRoot)).toEqual({
+      launchScreen: { image, backgroundColor, imageWidth: 288 },
+      notificationIcon: { source, setting, fallback: MARK },
+    });
+  });
+
+  test.each([
+    [{ APP_SPLASH_IMAGE: 'wide.png' }, 'APP_SPLASH_IMAGE must be square: wide.png is 1024 x 512'],
+    [{ APP_SPLASH_IMAGE: 'photo.jpg' }, 'APP_SPLASH_IMAGE must be a PNG file: photo.jpg is not'],
+    [{ APP_SPLASH_BACKGROUND: 'FFAA00' }, 'APP_SPLASH_BACKGROUND must be a colour written #RRGGBB'],
+    [{ APP_NOTIFICATION_ICON: 'missing.png' }, 'APP_NOTIFICATION_ICON: cannot read missing.png'],
+    [{ APP_NOTIFICATION_ICON: 'photo.jpg' }, 'APP_NOTIFICATION_ICON must be a PNG file: photo.jpg is not'],
+  ])('%j stops the build', (env, message) => {
+    expect(() => brandImages({ APP_ICON: 'acme.png', ...env }, dir)).toThrow(message);
+  });
+});
+
+test("FCM shows background messages on the channel the app creates, with the app's small icon", () => {
+  const plugins = readAppConfig({}).plugins ?? [];
+  const options = (name: string) => (plugins.find((p) => Array.isArray(p) && p[0] === name) as [string, Record<string, unknown>])[1];
+  expect(options('expo-notifications')).toEqual({ icon: MARK_PATH, defaultChannel: foregroundNotificationDetails.channelId });
+  expect(options('./plugins/with-notification-icon.ts')).toEqual({ source: MARK_PATH, setting: 'APP_ICON', fallback: MARK_PATH });
+  expect(options('expo-splash-screen')).toEqual({ image: './assets/icon.png', backgroundColor: '#1565C0', imageWidth: 288 });
 });
 
 test("the customer's EAS project comes from the environment", () => {

@@ -8,6 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
+import { gunzipSync } from 'node:zlib';
+import { drawPng, readPng } from './png.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
@@ -45,11 +47,6 @@ const PRIVATE_PROVIDER_PATHS = new Set(['files-path', 'cache-path', 'external-fi
 const APP_PROVIDER_PATHS = { resource: 'file_provider_paths', elements: ['external-files-path'] };
 const FILE_PROVIDER_PATHS = 'android.support.FILE_PROVIDER_PATHS';
 const WEBVIEW = 'react-native-webview';
-const LAUNCHER_ICON = '@mipmap/ic_launcher';
-const ICON_META_DATA = [
-  'expo.modules.notifications.default_notification_icon',
-  'com.google.firebase.messaging.default_notification_icon',
-];
 const RNFB_MESSAGING = '@react-native-firebase/messaging';
 const RNFB_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
 const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
@@ -154,11 +151,7 @@ async function checkNativeProject(scratch, env) {
     check(`permission ${short} blocked`, removed && !declared);
   }
 
-  const metaData = mainApp?.['meta-data']?.map(attrs) ?? [];
-  for (const name of ICON_META_DATA) {
-    const resource = metaData.find((m) => m['android:name'] === name)?.['android:resource'];
-    check(`meta-data ${name} = ${LAUNCHER_ICON}`, resource === LAUNCHER_ICON, resource ? `found ${resource}` : 'missing');
-  }
+  await checkLaunchScreenAndNotificationIcon(appDir, mainApp, prebuildOutput);
 
   const appAttrs = attrs(mainApp);
   check('allowBackup="false"', appAttrs['android:allowBackup'] === 'false', `found ${appAttrs['android:allowBackup']}`);
@@ -578,6 +571,125 @@ function patchHunks(diff) {
   return hunks;
 }
 
+// Launch screen and notification icon: what a phone shows before the first frame and in the status bar.
+// The small icon is drawn from the alpha channel of a launcher foreground, as for a customer's own icon.
+const LAUNCH_TEST_VALUES = { APP_SPLASH_BACKGROUND: '#F4E8D0', APP_NOTIFICATION_ICON: './assets/icon.png' };
+const SPLASH_THEME = 'Theme.App.SplashScreen';
+const SPLASH_IMAGE = 'splashscreen_logo.png';
+const NOTIFICATION_ICON_PX = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+const NOTIFICATION_ICON_META_DATA = [
+  'expo.modules.notifications.default_notification_icon',
+  'com.google.firebase.messaging.default_notification_icon',
+];
+const DEFAULT_CHANNEL_META_DATA = 'com.google.firebase.messaging.default_notification_channel_id';
+// The channel src/platform/notifications.ts creates at start.
+const APP_CHANNEL_ID = 'foreground_channel';
+const NOTIFICATION_ICON_WARNING = /^Warning: .*APP_NOTIFICATION_ICON/;
+
+// The files of Expo's project template (a tar inside a gzip) under the given folder, by path.
+function templateFiles(prefix) {
+  const tar = gunzipSync(fs.readFileSync(path.join(root, 'node_modules', 'expo', 'template.tgz')));
+  const files = new Map();
+  for (let at = 0; at + 512 <= tar.length; ) {
+    const name = tar.toString('latin1', at, at + 100).replace(/\0.*$/s, '');
+    if (name === '') break;
+    const size = parseInt(tar.toString('latin1', at + 124, at + 136).replace(/\0.*$/s, '').trim() || '0', 8);
+    if (tar[at + 156] === 0x30 || tar[at + 156] === 0) {
+      const relative = name.replace(/^package\//, '');
+      if (relative.startsWith(prefix)) files.set(relative.slice(prefix.length), tar.subarray(at + 512, at + 512 + size));
+    }
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+// Every visible pixel pure white, some visible and some transparent: Android reads the alpha alone.
+function whiteOnTransparency(file) {
+  try {
+    const { width, height, rgba } = readPng(fs.readFileSync(file));
+    let [visible, coloured] = [0, 0];
+    for (let i = 0; i < rgba.length; i += 4) {
+      if (rgba[i + 3] === 0) continue;
+      visible++;
+      if (rgba[i] !== 255 || rgba[i + 1] !== 255 || rgba[i + 2] !== 255) coloured++;
+    }
+    const ok = visible > 0 && visible < width * height && coloured === 0;
+    return { ok, detail: `${width}x${height}, ${visible} visible, ${coloured} not white` };
+  } catch (error) {
+    return { ok: false, detail: error.message };
+  }
+}
+
+async function checkLaunchScreenAndNotificationIcon(appDir, mainApp, prebuildOutput) {
+  const res = path.join(appDir, 'src', 'main', 'res');
+  const placeholders = [...templateFiles('android/app/src/main/res/')].filter(([file]) => file.endsWith('.png'));
+  const generated = filesUnder(res);
+  const copies = generated.filter((file) => placeholders.some(([, bytes]) => bytes.equals(fs.readFileSync(file))));
+  const splashImages = DENSITIES.filter((d) => fs.existsSync(path.join(res, `drawable-${d}`, SPLASH_IMAGE)));
+  check(
+    "launch screen images drawn from the app's image, none of them Expo's template placeholder",
+    placeholders.length > 0 && copies.length === 0 && splashImages.length === DENSITIES.length,
+    `${placeholders.length} template images compared; ${copies.length ? `copies: ${copies.map((f) => path.relative(res, f)).join(', ')}` : `${SPLASH_IMAGE} in ${splashImages.join(' ')}`}`,
+  );
+
+  const styles = await XML.readXMLAsync({ path: path.join(res, 'values', 'styles.xml') });
+  const colors = await XML.readXMLAsync({ path: path.join(res, 'values', 'colors.xml') });
+  const theme = styles.resources?.style?.find((s) => attrs(s).name === SPLASH_THEME);
+  const item = (name) => theme?.item?.find((i) => attrs(i).name === name)?._;
+  const colourName = /^@color\/(.+)$/.exec(item('windowSplashScreenBackground') ?? '')?.[1];
+  const colour = colors.resources?.color?.find((c) => attrs(c).name === colourName)?._;
+  const launcher = (mainApp?.activity ?? []).find((a) => attrs(a)['android:name'] === '.MainActivity');
+  check(
+    `launch theme ${SPLASH_THEME} (Android 12+ and AndroidX's copy for older): the image on ${LAUNCH_TEST_VALUES.APP_SPLASH_BACKGROUND} (APP_SPLASH_BACKGROUND)`,
+    attrs(theme).parent === 'Theme.SplashScreen' &&
+      item('windowSplashScreenAnimatedIcon') === '@drawable/splashscreen_logo' &&
+      colour?.toUpperCase() === LAUNCH_TEST_VALUES.APP_SPLASH_BACKGROUND &&
+      attrs(launcher)['android:theme'] === `@style/${SPLASH_THEME}`,
+    `parent ${attrs(theme).parent}, background ${colourName} = ${colour}, activity theme ${attrs(launcher)['android:theme']}`,
+  );
+
+  const metaData = mainApp?.['meta-data']?.map(attrs) ?? [];
+  const value = (name, key) => metaData.find((m) => m['android:name'] === name)?.[key];
+  for (const name of NOTIFICATION_ICON_META_DATA) {
+    const resource = value(name, 'android:resource');
+    const drawable = /^@drawable\/(.+)$/.exec(resource ?? '')?.[1];
+    const pngs = Object.entries(NOTIFICATION_ICON_PX).map(([density, size]) => {
+      const file = path.join(res, `drawable-${density}`, `${drawable}.png`);
+      const { ok, detail } = fs.existsSync(file) ? whiteOnTransparency(file) : { ok: false, detail: 'missing' };
+      return { ok: ok && detail.startsWith(`${size}x${size},`), detail: `${density} ${detail}` };
+    });
+    check(
+      `meta-data ${name} names a drawable (never a mipmap) drawn white on transparency, 24 to 96 px`,
+      drawable !== undefined && pngs.every((p) => p.ok),
+      [resource ?? 'missing', ...pngs.filter((p) => !p.ok).map((p) => p.detail)].join('; '),
+    );
+  }
+  const channel = value(DEFAULT_CHANNEL_META_DATA, 'android:value');
+  check(`meta-data ${DEFAULT_CHANNEL_META_DATA} = "${APP_CHANNEL_ID}", the channel the app creates at start`, channel === APP_CHANNEL_ID, `found ${channel}`);
+  const warnings = prebuildOutput.split('\n').filter((line) => NOTIFICATION_ICON_WARNING.test(line));
+  check('an icon with a shape gives no notification icon warning', warnings.length === 0, warnings.join(' | '));
+}
+
+// A customer icon that is opaque all over has no shape for the small icon: prebuild says so once.
+function checkOpaqueIconWarns(scratch, env) {
+  const icon = path.join(scratch, 'opaque-icon.png');
+  fs.writeFileSync(icon, drawPng(1024, 1024, () => [0x20, 0x60, 0xa0], 1));
+  const result = spawnNode([expoCli, 'prebuild', '--platform', 'android', '--no-install', '--clean'], scratch, {
+    ...env,
+    APP_ICON: icon,
+    APP_NOTIFICATION_ICON: '',
+  });
+  const output = (result.stdout ?? '') + (result.stderr ?? '');
+  const warnings = output.split('\n').filter((line) => NOTIFICATION_ICON_WARNING.test(line));
+  const drawn = path.join(scratch, 'android', 'app', 'src', 'main', 'res', 'drawable-xxxhdpi', 'notification_icon.png');
+  const { ok, detail } = fs.existsSync(drawn) ? whiteOnTransparency(drawn) : { ok: false, detail: 'missing' };
+  check(
+    'an opaque APP_ICON: one prebuild warning naming APP_NOTIFICATION_ICON, and a small icon that still has a shape',
+    result.status === 0 && warnings.length === 1 && ok,
+    `exit ${result.status}, ${warnings.length} warning(s), xxxhdpi ${detail}`,
+  );
+}
+
 function checkHermesBundle(outDir, env) {
   run('expo export --platform android', [expoCli, 'export', '--platform', 'android', '--output-dir', outDir], root, env);
   const carrying = filesUnder(outDir).filter((file) => fs.readFileSync(file, 'latin1').includes(env.APP_SECRET));
@@ -609,10 +721,11 @@ const customerDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-customer-'))
 try {
   checkPatches();
   copyProject(scratch);
-  const customer = { ...RELEASE_TEST_VALUES, ...customerFiles(customerDir) };
+  const customer = { ...RELEASE_TEST_VALUES, ...LAUNCH_TEST_VALUES, ...customerFiles(customerDir) };
   await checkNativeProject(scratch, customer);
   checkCustomerBuildNeedsFirebase(scratch);
   checkDemoBuild(scratch);
+  checkOpaqueIconWarns(scratch, customer);
   checkHermesBundle(exportDir, customer);
 } finally {
   if (failures === 0) {

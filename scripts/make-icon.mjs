@@ -2,6 +2,8 @@
 // a white page with a tab strip and the disc-and-bars mark, on a transparent background, since it
 // serves as the adaptive icon's foreground over APP_ICON_BACKGROUND. All of it stays inside the
 // centre circle that every launcher mask keeps (a diameter of 66/108 of the side).
+// Also draws assets/notification-icon.png, the same page in one colour with the tabs and the mark
+// cut out: Android draws a notification's small icon from its alpha channel only.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +27,14 @@ function colourAt(x, y) {
   return mark ? BLUE : WHITE;
 }
 
-const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'icon.png');
-fs.writeFileSync(out, drawPng(SIZE, SIZE, colourAt));
-console.log(`wrote ${path.relative(process.cwd(), out)}`);
+const markAt = (x, y) => {
+  const colour = colourAt(x, y);
+  return colour === WHITE || colour === LIGHT_BLUE ? WHITE : null;
+};
+
+const assets = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+for (const [name, draw] of [['icon.png', colourAt], ['notification-icon.png', markAt]]) {
+  const out = path.join(assets, name);
+  fs.writeFileSync(out, drawPng(SIZE, SIZE, draw));
+  console.log(`wrote ${path.relative(process.cwd(), out)}`);
+}

@@ -1,7 +1,13 @@
 import { getApp } from '@react-native-firebase/app';
+import { fireEvent, render } from '@testing-library/react-native';
 import { setNotificationHandler } from 'expo-notifications';
+import { hideAsync } from 'expo-splash-screen';
 import type { ReactElement } from 'react';
 import { main, MyApp } from './main';
+
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => {}) }));
+// The shell alone: what the home screen shows is tested on its own.
+jest.mock('./home/home-page', () => ({ HomePage: () => null }));
 
 afterEach(() => jest.clearAllMocks());
 
@@ -36,4 +42,18 @@ test('when messaging cannot start, no screen is opened and nothing is logged', a
   expect(openShell).not.toHaveBeenCalled();
   expect(setNotificationHandler).not.toHaveBeenCalled();
   expect(log).not.toHaveBeenCalled();
+});
+
+test("Android's launch screen goes at the root's first layout, not before and only once", async () => {
+  const { container } = await render(<MyApp />);
+  // The shell is drawn once Android has reported the insets.
+  const [provider] = container.queryAll((node) => node.type === 'RNCSafeAreaProvider');
+  const frame = { x: 0, y: 0, width: 400, height: 800 };
+  await fireEvent(provider!, 'insetsChange', { nativeEvent: { frame, insets: { top: 24, left: 0, right: 0, bottom: 16 } } });
+  expect(hideAsync).not.toHaveBeenCalled();
+
+  const [root] = container.queryAll((node) => node.type === 'View' && node.props.onLayout !== undefined);
+  await fireEvent(root!, 'layout', { nativeEvent: { layout: frame } });
+  await fireEvent(root!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 400 } } });
+  expect(hideAsync).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,7 @@
-import { type ReactElement, use } from 'react';
+import { type ReactElement, use, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HomePage } from './home/home-page';
+import { hideLaunchScreen, keepLaunchScreen } from './platform/launch-screen';
 import { initializeMessaging } from './platform/messaging';
 import { initializeLocalNotifications } from './platform/notifications';
 import { startConfigRequest } from './services/config-request';
@@ -16,9 +17,17 @@ export async function main(openShell: (app: ReactElement) => void): Promise<void
 }
 
 export function MyApp() {
+  // The root's first layout comes with the app's first frame: the launch screen goes then, with
+  // no blank frame between it and the loading view.
+  const launchScreenShown = useRef(true);
+  const onLayout = () => {
+    if (!launchScreenShown.current) return;
+    launchScreenShown.current = false;
+    hideLaunchScreen();
+  };
   return (
     <SafeAreaProvider>
-      <View style={styles.fill}>
+      <View style={styles.fill} onLayout={onLayout}>
         <HomePage />
       </View>
       <ToastHost />
@@ -30,11 +39,13 @@ let shell: Promise<ReactElement> | null = null;
 
 // The root component registered with the platform. Its first render starts the configuration
 // request and then start-up, and suspends until start-up has opened the shell, so the first
-// commit is the shell itself. A failed step leaves it suspended: no screen, and the failure
-// reaches the platform's report. The headless context Android starts for background pushes
-// never renders it, so it neither starts up nor sends the request.
+// commit is the shell itself; Android's launch screen stays up until then. A failed step leaves
+// it suspended: no screen of the app, and the failure reaches the platform's report. The headless
+// context Android starts for background pushes never renders it, so it neither starts up nor
+// sends the request.
 export function Root() {
   if (shell === null) {
+    keepLaunchScreen();
     startConfigRequest();
     shell = new Promise((open) => {
       void main(open);

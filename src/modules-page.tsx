@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
 import { AppBar } from './shared/app-bar';
 import { colorFromHex, inactiveLabelColor, readableTextColor } from './shared/color';
-import { useTopInset } from './shared/safe-area';
+import { useEdgePadding, useTopInset } from './shared/safe-area';
 import { type ModuleTab, moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
 
@@ -21,6 +21,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
   const textColor = readableTextColor(color);
   const safeAreaTop = useTopInset();
   const inset = topInset ?? safeAreaTop;
+  const edgePadding = useEdgePadding();
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
 
@@ -41,8 +42,9 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
     />
   );
 
+  // The pages end above the navigation bar and clear the cutouts; the bars' colour fills around them.
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, edgePadding, { backgroundColor: color }]}>
       <View testID="statusStrip" style={{ height: inset, backgroundColor: color }} />
       <AppBar title="Modules" backgroundColor={color} />
       {routes.length === 0 ? (

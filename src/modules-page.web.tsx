@@ -13,7 +13,7 @@ import {
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar } from './shared/app-bar';
 import { colorFromHex, inactiveLabelColor, readableTextColor } from './shared/color';
-import { useTopInset } from './shared/safe-area';
+import { useEdgePadding, useTopInset } from './shared/safe-area';
 import { webOnly } from './shared/web-only';
 import { moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
@@ -35,6 +35,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
   const color = colorFromHex(primaryColor);
   const safeAreaTop = useTopInset();
   const inset = topInset ?? safeAreaTop;
+  const edgePadding = useEdgePadding();
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
   const row = useRef<ComponentRef<typeof View>>(null);
@@ -90,7 +91,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, edgePadding]}>
       <View testID="statusStrip" style={{ height: inset, backgroundColor: color }} />
       <AppBar title="Modules" backgroundColor={color} />
       <View ref={row} role="tablist" style={[styles.tabRow, { backgroundColor: color }]}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { log } from './platform/log';
 import { FadeOut } from './shared/fade-out';
 import { LogoImage } from './shared/logo-image';
+import { CoveredBySplash, StatusBarOver } from './shared/status-bar-over';
 import { webOnly } from './shared/web-only';
 
 export const SPLASH_DURATION_MS = 2000;
@@ -32,6 +33,7 @@ const LOGO_TEXT = {
 export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: SplashScreenProps) {
   const [phase, setPhase] = useState<Phase>('shown');
   const [nextMounted, setNextMounted] = useState(false);
+  const background = isDarkMode ? '#282828' : '#FFFFFF';
 
   // Mounted once the splash's first frame has been painted: creating the web views in the same
   // frame would delay it. A timer set from a frame callback runs after that frame's paint.
@@ -62,7 +64,8 @@ export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: Spl
         accessibilityElementsHidden={phase === 'shown'}
         {...webOnly({ inert: phase === 'shown' })}
       >
-        {nextMounted ? nextScreen : null}
+        {/* The next screen sets the status bar's icons from the start of the fade. */}
+        <CoveredBySplash value={phase === 'shown'}>{nextMounted ? nextScreen : null}</CoveredBySplash>
       </View>
       {phase === 'gone' ? null : (
         // The fade changes no prop of the next screen, which is therefore not rendered again.
@@ -70,10 +73,11 @@ export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: Spl
           fading={phase === 'fading'}
           durationMs={SPLASH_FADE_MS}
           onFaded={() => setPhase('gone')}
-          style={[styles.cover, { backgroundColor: isDarkMode ? '#282828' : '#FFFFFF' }]}
+          style={[styles.cover, { backgroundColor: background }]}
           aria-hidden={phase === 'fading'}
           onStartShouldSetResponder={() => true}
         >
+          <StatusBarOver background={background} />
           <Logo logoUrl={logoUrl} label={logoLabel} text={LOGO_TEXT[isDarkMode ? 'dark' : 'light']} />
         </FadeOut>
       )}

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import type { Document } from '../models/config-response';
 import { log } from '../platform/log';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
+import { StatusBarOverScheme } from '../shared/status-bar-over';
 import { SplashScreen } from '../splash-screen';
 import { defaultHomeDependencies, type HomeDependencies, HomePageState } from './home-page-state';
 import { LoadingView } from './loading-view';
@@ -36,7 +37,12 @@ export function HomePage({ dependencies = defaultHomeDependencies }: HomePagePro
 
   if (state.isLoading || state.document === null || state.deviceId === null) {
     log('Rendering loading screen...');
-    return <LoadingView failure={state.isLoading ? null : state.failure} onRetry={() => state.retry()} />;
+    return (
+      <>
+        <StatusBarOverScheme />
+        <LoadingView failure={state.isLoading ? null : state.failure} onRetry={() => state.retry()} />
+      </>
+    );
   }
   return (
     <KeptDocumentContext.Provider value={state.keptDocumentUse}>

@@ -6,7 +6,9 @@ import { AppBar } from '../shared/app-bar';
 import { colorFromHex } from '../shared/color';
 import { withDeviceParameter } from '../wire/device-parameter';
 import { buildModuleWebView } from '../shared/build-module-web-view';
-import { useTopInset } from '../shared/safe-area';
+import { useEdgePadding, useTopInset } from '../shared/safe-area';
+import { StatusBarOver } from '../shared/status-bar-over';
+import { theme } from '../theme';
 import { readModuleUri } from '../wire/uri-reference';
 import { OfflineNotice } from './offline-notice';
 
@@ -41,10 +43,13 @@ export function MainContentFor({ document, deviceId }: { document: Document; dev
 export function MainContent({ plan }: { plan: MainContentPlan }) {
   const { title, primaryColor, primaryColorText, moduleUrls } = plan;
   const topInset = useTopInset();
+  const edgePadding = useEdgePadding();
 
   if (moduleUrls.length === 1) {
+    // The web view ends above the navigation bar and clears the cutouts; the strip's colour fills around it.
     return (
-      <View style={styles.fill}>
+      <View style={[styles.fill, edgePadding, { backgroundColor: primaryColor }]}>
+        <StatusBarOver background={primaryColor} />
         <View testID="statusStrip" style={{ height: topInset, backgroundColor: primaryColor }} />
         <OfflineNotice backgroundColor={primaryColor} />
         <View style={styles.fill}>{buildModuleWebView(moduleUrls[0] as string, { progressColor: primaryColor })}</View>
@@ -53,7 +58,8 @@ export function MainContent({ plan }: { plan: MainContentPlan }) {
   }
   return (
     <View style={styles.fill}>
-      <AppBar title={title} topInset={topInset} />
+      <StatusBarOver background={theme.appBarBackground} />
+      <AppBar title={title} topInset={topInset} sideInsets={edgePadding} />
       <OfflineNotice backgroundColor={primaryColor} />
       <ModulesPage moduleUrls={moduleUrls} primaryColor={primaryColorText} topInset={0} />
     </View>

@@ -33,7 +33,9 @@ export const foregroundNotificationDetails = {
   } satisfies NotificationContentInput,
 } as const;
 
-// The default small icon is the launcher icon, set as manifest meta-data by plugins/.
+// The default small icon is the white-on-transparent drawable the build names in the manifest's
+// meta-data. The channel is made now: FCM shows the messages that arrive while the app is in the
+// background on it too, and would fall back to "Miscellaneous" were it missing.
 // No response listener is added: a tap on a notification calls nothing in the app.
 export async function initializeLocalNotifications(): Promise<void> {
   setNotificationHandler({
@@ -48,6 +50,7 @@ export async function initializeLocalNotifications(): Promise<void> {
     // Past its wait the library presents the notification all the same.
     handleError: (id, error) => presentations.get(id)?.((error as { code?: string }).code === 'ERR_NOTIFICATION_TIMEOUT' ? undefined : error),
   });
+  await ensureForegroundChannel();
 }
 
 // On Android 13+ this asks for POST_NOTIFICATIONS; Firebase's own request answers "authorized" on Android

@@ -18,7 +18,10 @@ let logSpy: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers();
   platform.reset();
-  await initializeLocalNotifications();
+  // Start-up creates the channel: each call into the modelled native side is a timer task.
+  const started = initializeLocalNotifications();
+  await jest.advanceTimersByTimeAsync(100);
+  await started;
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -182,11 +185,13 @@ test('a failed post fails its show and does not hold back the next message', asy
   expect(alerted()).toEqual(['B']);
 });
 
-test('a missing channel is created with the foreground channel settings', async () => {
+test('the channel is there with the foreground channel settings before any message, and messages go on it', async () => {
+  const created = Object.fromEntries(platform.channels);
   foregroundMessageHandler(message('T'));
   await settle();
 
-  expect(Object.fromEntries(platform.channels)).toEqual({
+  expect(Object.fromEntries(platform.channels)).toEqual(created);
+  expect(created).toEqual({
     foreground_channel: {
       id: 'foreground_channel',
       name: 'Foreground Notifications',

@@ -7,11 +7,13 @@ type AppBarProps = {
   backgroundColor?: string;
   // A bar at the top of the screen also fills the status bar area above it.
   topInset?: number;
+  // In landscape its title clears the system bars and cutouts at the sides.
+  sideInsets?: { paddingLeft: number; paddingRight: number };
 };
 
-export function AppBar({ title, backgroundColor = theme.appBarBackground, topInset = 0 }: AppBarProps) {
+export function AppBar({ title, backgroundColor = theme.appBarBackground, topInset = 0, sideInsets }: AppBarProps) {
   return (
-    <View style={{ backgroundColor, paddingTop: topInset }}>
+    <View style={{ backgroundColor, paddingTop: topInset, paddingLeft: sideInsets?.paddingLeft, paddingRight: sideInsets?.paddingRight }}>
       <View style={styles.bar}>
         <Text role="heading" numberOfLines={1} style={[styles.title, { color: readableTextColor(backgroundColor) }]}>
           {title}

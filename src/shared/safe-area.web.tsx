@@ -8,3 +8,11 @@ export function SafeAreaProvider({ children }: { children: ReactNode }) {
 export function useTopInset(): number {
   return 0;
 }
+
+export type EdgePadding = { paddingLeft: number; paddingRight: number; paddingBottom: number };
+
+const NO_PADDING: EdgePadding = { paddingLeft: 0, paddingRight: 0, paddingBottom: 0 };
+
+export function useEdgePadding(): EdgePadding {
+  return NO_PADDING;
+}

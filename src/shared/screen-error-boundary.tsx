@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { StatusBarOver } from './status-bar-over';
 
 type Props = { children: ReactNode };
 type State = { error: unknown };
@@ -18,6 +19,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     if (error === null) return this.props.children;
     return (
       <View role="alert" accessible style={styles.page}>
+        <StatusBarOver background={PAGE_BACKGROUND} />
         <Text role="heading" style={styles.heading}>
           Something went wrong
         </Text>
@@ -36,8 +38,10 @@ function messageOf(error: unknown): string {
   }
 }
 
+const PAGE_BACKGROUND = '#FFFFFF';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: PAGE_BACKGROUND },
   heading: { fontSize: 20, fontWeight: '600', color: '#B00020', marginBottom: 12 },
   message: { fontSize: 16, color: '#000000' },
 });
