@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import { useColorScheme } from 'react-native';
 import { type StatusBarIconColor, StatusBarIcons } from '../platform/status-bar';
 import { contrastRatio } from './color';
+import { useSchemeColors } from './failure-notice';
 
 // Whichever of white and black icons stands out more against the colour under the status bar.
 export function statusBarIconsOver(background: string): StatusBarIconColor {
@@ -18,8 +18,6 @@ export function StatusBarOver({ background }: { background: string }) {
 }
 
 // The loading view and the failed start follow the system's light or dark appearance.
-const SCHEME_BACKGROUNDS = { light: '#FFFFFF', dark: '#121212' } as const;
-
 export function StatusBarOverScheme() {
-  return <StatusBarOver background={SCHEME_BACKGROUNDS[useColorScheme() === 'dark' ? 'dark' : 'light']} />;
+  return <StatusBarOver background={useSchemeColors().background} />;
 }
