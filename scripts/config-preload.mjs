@@ -36,9 +36,14 @@ export function configRequestUrl({ contentServiceBaseUrl, applicationId, applica
 const attribute = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 
 export function addConfigPreload(webDir, env = {}) {
+  addPreloadLink(webDir, configRequestUrl(contentServiceSettings(env)));
+}
+
+// The bench's fetch floor is given the same preload for its own request.
+export function addPreloadLink(webDir, url) {
   const file = join(webDir, 'index.html');
   const html = readFileSync(file, 'utf8').replace(new RegExp(`\\s*<link [^>]*${MARKER}[^>]*>`), '');
-  const link = `<link rel="preload" as="fetch" crossorigin href="${attribute(configRequestUrl(contentServiceSettings(env)))}" ${MARKER} />`;
+  const link = `<link rel="preload" as="fetch" crossorigin href="${attribute(url)}" ${MARKER} />`;
   // First in <head>, right after the charset: the earliest point the browser can start it.
   const charset = /<meta charset="utf-8"\s*\/?>/i.exec(html);
   if (!charset) throw new Error(`${file} has no <meta charset="utf-8">`);
