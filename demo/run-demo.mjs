@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { addConfigPreload } from '../scripts/config-preload.mjs';
+import { prepareWebPage } from '../scripts/config-preload.mjs';
 import { demoCredentials, listScenarios, parseArgs, startDemoServer, usage } from './server.mjs';
 
 const PROJECT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -70,7 +70,7 @@ async function main() {
         // A cached transform may still hold an earlier address.
         await runExport(options.webDir, env, true);
       }
-      addConfigPreload(options.webDir, env);
+      prepareWebPage(options.webDir, env);
     } catch (error) {
       console.error(error.message);
       await server.close();

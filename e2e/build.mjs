@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoCredentials } from '../demo/server.mjs';
-import { addConfigPreload, addPreloadLink } from '../scripts/config-preload.mjs';
+import { addPreloadLink, prepareWebPage } from '../scripts/config-preload.mjs';
 
 export const PROJECT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const EXPO_CLI = join(PROJECT_DIR, 'node_modules', 'expo', 'bin', 'cli');
@@ -26,7 +26,7 @@ export async function expoExport({ projectDir = PROJECT_DIR, platform, outDir, e
   const privateTmp = mkdtempSync(join(tmpdir(), 'corvessa-export-'));
   try {
     const output = await runExport({ projectDir, platform, outDir, env: { ...env, TMPDIR: privateTmp } });
-    if (platform === 'web' && projectDir === PROJECT_DIR) addConfigPreload(outDir, env);
+    if (platform === 'web' && projectDir === PROJECT_DIR) prepareWebPage(outDir, env);
     return output;
   } finally {
     rmSync(privateTmp, { recursive: true, force: true });

@@ -54,7 +54,8 @@ function isAppLine(message, origin) {
 }
 
 // cpu: how many times slower than this machine the page's CPU runs (CDP throttling), as on a slower phone.
-export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrite, viewport = { width: 1000, height: 700 }, cpu = 1 }) {
+// beforeGoto: set-up of the page before it loads (routes); waitUntil: as page.goto's.
+export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrite, viewport = { width: 1000, height: 700 }, cpu = 1, beforeGoto, waitUntil = 'load' }) {
   const { demo, browser, origin } = await resources();
   demo.setScenario(scenario);
   demo.requests.length = 0;
@@ -82,7 +83,8 @@ export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrit
     });
   }
 
-  await page.goto(`${origin}/`);
+  await beforeGoto?.(page);
+  await page.goto(`${origin}/`, { waitUntil });
 
   const app = {
     page,
