@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Document } from '../models/config-response';
 import { log } from '../platform/log';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
@@ -8,6 +8,9 @@ import { LoadingView } from './loading-view';
 import { FIXED_TOPIC, MainContentFor } from './main-content';
 
 type HomePageProps = { dependencies?: HomeDependencies };
+
+// A rebuild that shows the same loading view again logs its line and leaves the view as it is.
+const SameLoadingView = memo(LoadingView);
 
 export function HomePage({ dependencies = defaultHomeDependencies }: HomePageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -19,6 +22,7 @@ export function HomePage({ dependencies = defaultHomeDependencies }: HomePagePro
         return new Promise<void>((resolve) => rendered.current.push(resolve));
       }, dependencies),
   );
+  const [retry] = useState(() => () => state.retry());
 
   // After every commit: the rebuilds asked for so far are on screen.
   useLayoutEffect(() => {
@@ -33,7 +37,7 @@ export function HomePage({ dependencies = defaultHomeDependencies }: HomePagePro
 
   if (state.isLoading || state.document === null || state.deviceId === null) {
     log('Rendering loading screen...');
-    return <LoadingView failure={state.isLoading ? null : state.failure} onRetry={() => state.retry()} />;
+    return <SameLoadingView failure={state.isLoading ? null : state.failure} onRetry={retry} />;
   }
   return (
     <ReadyScreen
