@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { log } from './platform/log';
 import { FadeOut } from './shared/fade-out';
 import { LogoImage } from './shared/logo-image';
+import { useWindowWidth } from './shared/window-width';
 
 export const SPLASH_DURATION_MS = 2000;
 // The hand-over fades the splash out over the next screen, like a standard page transition.
@@ -67,7 +68,7 @@ export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: Spl
 }
 
 function Logo({ logoUrl, label }: { logoUrl: string; label: string }) {
-  const { width } = useWindowDimensions();
+  const width = useWindowWidth();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
   if (logoUrl === '') return <Text>No logo available</Text>;
