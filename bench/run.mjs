@@ -1,17 +1,20 @@
 // `npm run bench`: what a user sees at start-up, measured in Chromium against the demo content
-// service on loopback, beside a blank Expo app (one View with one Text) built in the same run
-// from the same node_modules; then the hand-over to the module page, memory after it, and the
-// bundle sizes. It prints figures and whether each goal is met; it never fails on a goal.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// service on loopback, beside two reference apps built in the same run like the app (same
+// node_modules, Expo CLI and .env switches): a blank Expo app (one View with one Text) and the
+// fetch floor (that app fetching the same document and painting its logo). Then the hand-over to
+// the module page, memory after it, and the bundle sizes. It prints figures and whether each goal
+// is met; it never fails on a goal.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { startDemoServer } from '../demo/server.mjs';
-import { demoBuildEnv, expoExport, PROJECT_DIR } from '../e2e/build.mjs';
+import { demoCredentials, startDemoServer } from '../demo/server.mjs';
+import { demoBuildEnv, expoExport, exportReferenceApp } from '../e2e/build.mjs';
 import { describeChromium, launchChromium } from '../e2e/chromium.mjs';
 import { pageProbe } from '../e2e/probe.mjs';
+import { configRequestUrl } from '../scripts/config-preload.mjs';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+const ROUNDS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
 // A mid-range phone is about 4 times slower than this machine; a content service far away answers in about 300 ms.
 const CONDITIONS = [
@@ -20,10 +23,9 @@ const CONDITIONS = [
   { cpu: 4, delayMs: 0 },
   { cpu: 4, delayMs: 300 },
 ];
-const START_GOALS = [
-  { cpu: 4, delayMs: 300, ratio: 1.2 },
-  { cpu: 1, delayMs: 0, ratio: 1.3 },
-];
+// Paired ratios per round, judged on their median.
+const LOGO_GOAL = ({ cpu }) => (cpu === 4 ? 1.15 : 1.1);
+const FIRST_PAINT_GOAL = ({ cpu }) => (cpu === 4 ? 1.1 : undefined);
 const LAYOUTS = [
   ['1 module', 'single'],
   ['3 modules', 'modules'],
@@ -31,18 +33,28 @@ const LAYOUTS = [
 ];
 const GOALS = { webGzipRatio: 1.15, hermesRatio: 1.2 };
 const VIEWPORT = { width: 1000, height: 700 };
+// The reference apps are served by the app's own server, from folders of its web build.
+const BLANK_PATH = '/blank';
+const FLOOR_PATH = '/fetch-floor';
 
-const median = (values) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+const finite = (values) => values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+function quantile(values, q) {
+  const sorted = finite(values);
   if (sorted.length === 0) return NaN;
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a');
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+}
+const median = (values) => quantile(values, 0.5);
+const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
+const fixed = (v) => (Number.isFinite(v) ? v.toFixed(2) : 'n/a');
+// Median and interquartile range: half of the rounds lie inside the brackets.
+const spread = (values, show) => `${show(median(values))} [${show(quantile(values, 0.25))}-${show(quantile(values, 0.75))}]`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const verdict = (met) => (met ? 'goal met' : 'goal NOT met');
 const conditionName = ({ cpu, delayMs }) => `CPU ${cpu}x, content service ${delayMs === 0 ? 'answering at once' : `answering after ${delayMs} ms`}`;
+const load = () => loadavg().map((v) => v.toFixed(1)).join(' ');
 
 function filesUnder(dir, suffix, out = []) {
   for (const name of readdirSync(dir)) {
@@ -64,50 +76,26 @@ function bundleBytes(outDir, platform, suffix) {
   };
 }
 
-// The smallest app a user could see something in: one View with one Text, same SDK, same node_modules.
-function createBlankApp(dir) {
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(join(PROJECT_DIR, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank-expo-app', version: '1.0.0', private: true, main: 'index.js' }, null, 2));
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'Blank', slug: 'blank', platforms: ['android', 'web'], web: { bundler: 'metro', output: 'single' } } }, null, 2),
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { createElement } from 'react';",
-      "import { StyleSheet, Text, View } from 'react-native';",
-      '',
-      'const styles = StyleSheet.create({ page: { flex: 1, alignItems: "center", justifyContent: "center" } });',
-      '',
-      'function App() {',
-      "  return createElement(View, { style: styles.page }, createElement(Text, null, 'Blank'));",
-      '}',
-      '',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  );
-}
-
 async function buildAll(work, origin) {
-  const blankDir = join(work, 'blank-app');
-  createBlankApp(blankDir);
   const out = {
     appWeb: join(work, 'app-web'),
     appAndroid: join(work, 'app-android'),
     blankWeb: join(work, 'blank-web'),
     blankAndroid: join(work, 'blank-android'),
+    floorWeb: join(work, 'floor-web'),
   };
   const env = demoBuildEnv(origin);
+  const { appId, appSecret } = demoCredentials({});
+  const configUrl = configRequestUrl({ contentServiceBaseUrl: origin, applicationId: appId, applicationSecret: appSecret });
   await Promise.all([
     expoExport({ platform: 'web', outDir: out.appWeb, env }),
     expoExport({ platform: 'android', outDir: out.appAndroid, env }),
-    expoExport({ projectDir: blankDir, platform: 'web', outDir: out.blankWeb }),
-    expoExport({ projectDir: blankDir, platform: 'android', outDir: out.blankAndroid }),
+    exportReferenceApp({ kind: 'blank', platform: 'web', outDir: out.blankWeb, baseUrl: BLANK_PATH }),
+    exportReferenceApp({ kind: 'blank', platform: 'android', outDir: out.blankAndroid }),
+    exportReferenceApp({ kind: 'fetch-floor', platform: 'web', outDir: out.floorWeb, baseUrl: FLOOR_PATH, configUrl }),
   ]);
+  cpSync(out.blankWeb, join(out.appWeb, BLANK_PATH), { recursive: true });
+  cpSync(out.floorWeb, join(out.appWeb, FLOOR_PATH), { recursive: true });
   return out;
 }
 
@@ -123,86 +111,93 @@ async function openPage(browser, cpu, setUp) {
   return { context, page, cdp, pageErrors };
 }
 
-// Waits for a condition inside the page through CDP. Playwright's own waiting (waitForFunction)
-// first injects its helper script into the page, about 100 ms of evaluation at 4x, in the middle
-// of the very start-up being measured; a plain evaluation does not.
-async function waitInPage(cdp, condition, timeoutMs = 30_000) {
-  const expression = `new Promise((resolve, reject) => {
-    const since = performance.now();
-    (function poll() {
-      if (${condition}) resolve(true);
-      else if (performance.now() - since > ${timeoutMs}) reject(new Error('timed out waiting for: ' + ${JSON.stringify(condition)}));
-      else setTimeout(poll, 50);
-    })();
-  })`;
-  const { exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
-  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
-}
-
-const withProbe = (context) => context.addInitScript(pageProbe, { deviceId: 'BENCHDEVICE01' });
-
-async function appStart(browser, demo, cpu) {
-  demo.setScenario('single');
-  const { context, page, cdp, pageErrors } = await openPage(browser, cpu, withProbe);
-  try {
-    await page.goto(`${demo.url}/`);
-    await waitInPage(cdp, "'logoPainted' in window.__corvessaProbe.marks");
-    const figures = await page.evaluate((configPath) => {
-      const { marks } = window.__corvessaProbe;
+// Evaluated through CDP once the page has loaded, the same for all three apps: no init script and
+// no Playwright helper runs inside the start. The browser's buffered paint and Element Timing
+// entries tell afterwards when the first contentful paint and the logo's paint happened.
+function startFigures({ logo, configPath, timeoutMs }) {
+  return new Promise((resolve, reject) => {
+    const seen = {};
+    const timer = setTimeout(() => reject(new Error(`timed out waiting for the ${logo ? 'logo' : 'first paint'}`)), timeoutMs);
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') seen.firstPaint = entry.startTime;
+        if (entry.entryType === 'element' && entry.identifier === 'logo') seen.logo = entry.renderTime || entry.loadTime;
+      }
+      if (!('firstPaint' in seen) || (logo && !('logo' in seen))) return;
+      observer.disconnect();
+      clearTimeout(timer);
       const resources = performance.getEntriesByType('resource');
       const config = resources.find((e) => new URL(e.name).pathname === configPath);
       const bundle = resources.find((e) => e.initiatorType === 'script');
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return {
-        logoPainted: marks.logoPainted,
-        fcp: fcp ? fcp.startTime : NaN,
+      resolve({
+        ...seen,
         bundleLoaded: bundle ? bundle.responseEnd : NaN,
         configStart: config ? config.startTime : NaN,
         configEnd: config ? config.responseEnd : NaN,
-        configBy: config ? config.initiatorType : 'none',
-      };
-    }, CONFIG_PATH);
-    if (pageErrors.length > 0) throw new Error(`page errors: ${pageErrors.join('; ')}`);
-    return figures;
-  } finally {
-    await context.close();
-  }
+      });
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    if (logo) observer.observe({ type: 'element', buffered: true });
+  });
 }
 
-async function blankStart(browser, url, cpu) {
+async function measureStart(browser, url, cpu, logo) {
   const { context, page, cdp, pageErrors } = await openPage(browser, cpu);
   try {
     await page.goto(url);
-    await waitInPage(cdp, "performance.getEntriesByName('first-contentful-paint').length > 0");
-    if (pageErrors.length > 0) throw new Error(`blank app page errors: ${pageErrors.join('; ')}`);
-    return await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+    const expression = `(${startFigures})(${JSON.stringify({ logo, configPath: CONFIG_PATH, timeoutMs: 30_000 })})`;
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+    if (exceptionDetails) throw new Error(`${url}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    if (pageErrors.length > 0) throw new Error(`page errors in ${url}: ${pageErrors.join('; ')}`);
+    return result.value;
   } finally {
     await context.close();
   }
 }
 
-// App and blank app take turns, so a slow spell of the machine hits both alike.
-async function measureCondition(browser, demo, blankUrl, { cpu, delayMs }) {
+// The three apps take turns in every round, each round in another order, so a slow spell of the
+// machine hits all of them alike; the ratios are taken within a round.
+async function measureCondition(browser, demo, { cpu, delayMs }) {
+  demo.setScenario('single');
   demo.setConfigDelay(delayMs);
-  await appStart(browser, demo, cpu); // warm-up: the first runs pay for process and disk caches
-  await blankStart(browser, blankUrl, cpu);
-  const app = [];
-  const blank = [];
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await appStart(browser, demo, cpu));
-    blank.push(await blankStart(browser, blankUrl, cpu));
+  const apps = [
+    ['app', `${demo.url}/`, true],
+    ['blank', `${demo.url}${BLANK_PATH}/index.html`, false],
+    ['floor', `${demo.url}${FLOOR_PATH}/index.html`, true],
+  ];
+  // Warm-up: the first runs pay for process and disk caches.
+  for (const [, url, logo] of apps) await measureStart(browser, url, cpu, logo);
+  const rounds = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const round = {};
+    for (let j = 0; j < apps.length; j++) {
+      const [name, url, logo] = apps[(i + j) % apps.length];
+      round[name] = await measureStart(browser, url, cpu, logo);
+    }
+    rounds.push(round);
   }
-  const pick = (key) => median(app.map((r) => r[key]));
-  return {
-    logoPainted: pick('logoPainted'),
-    fcp: pick('fcp'),
-    bundleLoaded: pick('bundleLoaded'),
-    configStart: pick('configStart'),
-    configEnd: pick('configEnd'),
-    configBy: [...new Set(app.map((r) => r.configBy))].join(', '),
-    blankFcp: median(blank),
-  };
+  return rounds;
 }
+
+function reportCondition(condition, rounds) {
+  const of = (name, key) => rounds.map((r) => r[name][key]);
+  const ratio = (a, b) => rounds.map((r) => a(r) / b(r));
+  const logoRatio = ratio((r) => r.app.logo, (r) => r.floor.logo);
+  const paintRatio = ratio((r) => r.app.firstPaint, (r) => r.blank.firstPaint);
+  const judge = (values, goal) => (goal === undefined ? '' : `  [goal <= ${goal}: ${verdict(median(values) <= goal)}]`);
+  console.log(`${conditionName(condition)}: median [interquartile range] of ${rounds.length} rounds`);
+  console.log(`  logo painted: app ${spread(of('app', 'logo'), ms)}, fetch floor ${spread(of('floor', 'logo'), ms)}`);
+  console.log(`    app / fetch floor, paired: ${spread(logoRatio, fixed)}${judge(logoRatio, LOGO_GOAL(condition))}`);
+  console.log(`  first contentful paint: app ${spread(of('app', 'firstPaint'), ms)}, blank ${spread(of('blank', 'firstPaint'), ms)}, fetch floor ${spread(of('floor', 'firstPaint'), ms)}`);
+  console.log(`    app / blank, paired: ${spread(paintRatio, fixed)}${judge(paintRatio, FIRST_PAINT_GOAL(condition))}`);
+  console.log(
+    `  app: bundle loaded at ${ms(median(of('app', 'bundleLoaded')))}, configuration request left at ${ms(median(of('app', 'configStart')))} and answered at ${ms(median(of('app', 'configEnd')))}` +
+      ` (fetch floor: ${ms(median(of('floor', 'configStart')))}, ${ms(median(of('floor', 'configEnd')))})`,
+  );
+  return { logoRatio: median(logoRatio), paintRatio: median(paintRatio) };
+}
+
+const withProbe = (context) => context.addInitScript(pageProbe, { deviceId: 'BENCHDEVICE01' });
 
 async function handOver(browser, demo, scenario) {
   demo.setScenario(scenario);
@@ -231,41 +226,40 @@ async function handOver(browser, demo, scenario) {
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'corvessa-bench-'));
   let demo;
-  let blankServer;
   let browser;
   try {
     // The web bundle is built for this server's address, so the server comes first. Module
     // pages come from a second port: another origin, as in real deployments.
     demo = await startDemoServer({ port: 0, modulePort: 0, webDir: join(work, 'app-web'), quiet: true });
-    console.log(`Building the app and a blank Expo app (web and Android) for ${demo.url} ...`);
+    console.log(`Building the app, a blank Expo app and the fetch floor (web; app and blank also Android) for ${demo.url} ...`);
     const out = await buildAll(work, demo.url);
-    blankServer = await startDemoServer({ port: 0, webDir: out.blankWeb, quiet: true });
     browser = await launchChromium();
     console.log(`Browser: ${describeChromium(browser)}`);
+    console.log(`Machine: ${availableParallelism()} CPUs, load average ${load()} (1, 5, 15 min)`);
 
-    console.log(`Start-up in Chromium: app and blank app in turns, each in a fresh context, median of ${RUNS} runs each (after one warm-up)`);
-    console.log('(times from navigation start; "logo painted" is the logo\'s Element Timing paint)\n');
-    const starts = [];
+    console.log(`\nStart-up in Chromium: app, blank app and fetch floor in turns, ${ROUNDS} rounds after one warm-up, each run in a fresh context`);
+    console.log('(times from navigation start; "logo painted" is the logo\'s Element Timing paint; the ratios are taken within each round)\n');
+    const verdicts = [];
     for (const condition of CONDITIONS) {
-      const r = await measureCondition(browser, demo, `${blankServer.url}/`, condition);
-      starts.push({ ...condition, ...r });
-      console.log(conditionName(condition));
-      console.log(`  logo painted ${ms(r.logoPainted)}, blank app's first contentful paint ${ms(r.blankFcp)}: ratio ${(r.logoPainted / r.blankFcp).toFixed(2)}`);
-      console.log(`  configuration request left at ${ms(r.configStart)} (by ${r.configBy}), answered at ${ms(r.configEnd)}; bundle loaded at ${ms(r.bundleLoaded)}; app's first contentful paint ${ms(r.fcp)}`);
+      const rounds = await measureCondition(browser, demo, condition);
+      verdicts.push({ ...condition, ...reportCondition(condition, rounds) });
     }
-    console.log('\nStart-up goals');
-    for (const goal of START_GOALS) {
-      const r = starts.find((s) => s.cpu === goal.cpu && s.delayMs === goal.delayMs);
-      const ratio = r.logoPainted / r.blankFcp;
-      console.log(`  ${conditionName(goal)}: logo painted / blank app's first contentful paint = ${ratio.toFixed(2)}  [goal <= ${goal.ratio}: ${verdict(ratio <= goal.ratio)}]`);
+    console.log('\nStart-up goals (median of the paired ratios)');
+    for (const v of verdicts) {
+      const logoGoal = LOGO_GOAL(v);
+      console.log(`  ${conditionName(v)}: logo / fetch floor ${fixed(v.logoRatio)}  [goal <= ${logoGoal}: ${verdict(v.logoRatio <= logoGoal)}]`);
+      const paintGoal = FIRST_PAINT_GOAL(v);
+      if (paintGoal !== undefined) {
+        console.log(`  ${conditionName(v)}: first paint / blank's ${fixed(v.paintRatio)}  [goal <= ${paintGoal}: ${verdict(v.paintRatio <= paintGoal)}]`);
+      }
     }
 
     demo.setConfigDelay(0);
-    console.log(`\nHand-over to the module page (module pages on ${demo.moduleUrl}, another origin; CPU 1x), and memory after it, median of ${RUNS} runs`);
+    console.log(`\nHand-over to the module page (module pages on ${demo.moduleUrl}, another origin; CPU 1x), and memory after it, median of ${ROUNDS} runs`);
     for (const [name, scenario] of LAYOUTS) {
       await handOver(browser, demo, scenario);
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await handOver(browser, demo, scenario));
+      for (let i = 0; i < ROUNDS; i++) runs.push(await handOver(browser, demo, scenario));
       const firstFrame = runs.every((r) => r.frames === 1);
       console.log(
         `  ${name.padEnd(10)} visible ${ms(median(runs.map((r) => r.handOverToModule)))} after the hand-over, frame per run: ${runs.map((r) => r.frames).join(', ')}  [goal: first frame after it: ${verdict(firstFrame)}]`,
@@ -277,9 +271,10 @@ async function main() {
 
     const appWeb = bundleBytes(out.appWeb, 'web', '.js');
     const blankWeb = bundleBytes(out.blankWeb, 'web', '.js');
+    const floorWeb = bundleBytes(out.floorWeb, 'web', '.js');
     const appHermes = bundleBytes(out.appAndroid, 'android', '.hbc');
     const blankHermes = bundleBytes(out.blankAndroid, 'android', '.hbc');
-    console.log('\nBundles: app / blank Expo app (one View, one Text) of the same SDK');
+    console.log('\nBundles: app / blank Expo app (one View, one Text), built with the same toolchain and .env switches');
     const line = (name, app, blank, goal) => {
       const ratio = app / blank;
       const judged = goal === undefined ? '' : `  [goal <= ${goal}x: ${verdict(ratio <= goal)}]`;
@@ -291,10 +286,11 @@ async function main() {
     line('Hermes, raw', appHermes.raw, blankHermes.raw, GOALS.hermesRatio);
     line('Hermes, gzip', appHermes.gzip, blankHermes.gzip);
     line('Hermes, brotli', appHermes.brotli, blankHermes.brotli);
+    console.log(`  (fetch floor, web: ${kib(floorWeb.raw)} raw, ${kib(floorWeb.gzip)} gzip)`);
+    console.log(`\nLoad average at the end: ${load()}`);
   } finally {
     await browser?.close();
     await demo?.close();
-    await blankServer?.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { addConfigPreload } from '../scripts/config-preload.mjs';
+import { prepareWebPage } from '../scripts/config-preload.mjs';
 import { sourceHash } from '../e2e/build.mjs';
 import { demoCredentials, listScenarios, parseArgs, startDemoServer, usage } from './server.mjs';
 
@@ -92,7 +92,7 @@ async function main() {
           // A cached transform may still hold an earlier address.
           await runExport(options.webDir, env, true);
         }
-        addConfigPreload(options.webDir, env);
+        prepareWebPage(options.webDir, env);
         writeFileSync(join(options.webDir, STAMP), stamp);
       }
     } catch (error) {

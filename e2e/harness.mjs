@@ -79,7 +79,8 @@ function isAppLine(message, origin) {
 
 // cpu: how many times slower than this machine the page's CPU runs (CDP throttling), as on a slower phone.
 // crossOrigin: the page comes from another origin than the content service.
-export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrite, viewport = { width: 1000, height: 700 }, cpu = 1, crossOrigin = false }) {
+// beforeGoto: set-up of the page before it loads (routes); waitUntil: as page.goto's.
+export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrite, viewport = { width: 1000, height: 700 }, cpu = 1, crossOrigin = false, beforeGoto, waitUntil = 'load' }) {
   const { demo, browser, origin } = await resources();
   demo.setScenario(scenario);
   demo.requests.length = 0;
@@ -107,7 +108,8 @@ export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrit
     });
   }
 
-  await page.goto(`${crossOrigin ? await otherOrigin(origin) : origin}/`);
+  await beforeGoto?.(page);
+  await page.goto(`${crossOrigin ? await otherOrigin(origin) : origin}/`, { waitUntil });
 
   const app = {
     page,

@@ -45,15 +45,28 @@ appTest('a dropped configuration request, then "Riprova": the modules, without l
   await assertModulesWithoutReload(app);
 });
 
-appTest('a dropped configuration request, then offline and online again: the modules by themselves', { scenario: 'config-drops-first' }, async (app) => {
-  await waitForFailureView(app);
-  const context = app.page.context();
-  await context.setOffline(true);
-  await app.page.waitForTimeout(100);
-  assert.equal(app.requestsTo(CONFIG_PATH).length, 1);
-  await context.setOffline(false);
-  await assertModulesWithoutReload(app);
-});
+// The page's visibility as the browser reports it when another tab or app comes to the front.
+const setVisibility = (page, state) =>
+  page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
+const RETURNS = [
+  ['offline and online again', (app, away) => app.page.context().setOffline(away)],
+  ['the page hidden and shown again', (app, away) => setVisibility(app.page, away ? 'hidden' : 'visible')],
+];
+
+for (const [name, setAway] of RETURNS) {
+  appTest(`a dropped configuration request, then ${name}: the modules by themselves`, { scenario: 'config-drops-first' }, async (app) => {
+    await waitForFailureView(app);
+    await setAway(app, true);
+    await app.page.waitForTimeout(100);
+    assert.equal(app.requestsTo(CONFIG_PATH).length, 1);
+    await setAway(app, false);
+    await assertModulesWithoutReload(app);
+  });
+}
 
 // A retry is the same simple request as the preload: no Content-Type, so no preflight that this service would refuse.
 appTest('a content service on another origin that allows no request header: the first request dropped, "Riprova" gives the modules', {

@@ -36,22 +36,30 @@ export function MyApp() {
 }
 
 let shell: Promise<ReactElement> | null = null;
+let openedShell: ReactElement | null = null;
 
-// The root component registered with the platform. Its first render starts the configuration
-// request and then start-up, and suspends until start-up has opened the shell, so the first
-// commit is the shell itself; Android's launch screen stays up until then. A failed step leaves
-// it suspended: no screen of the app, and the failure reaches the platform's report. The headless
-// context Android starts for background pushes never renders it, so it neither starts up nor
-// sends the request.
-export function Root() {
-  if (shell === null) {
-    keepLaunchScreen();
-    startConfigRequest();
-    shell = new Promise((open) => {
-      void main(open);
+// Starts the configuration request and then start-up, once; Android's launch screen stays up
+// until the shell's first layout.
+export function startApp(): void {
+  if (shell !== null) return;
+  keepLaunchScreen();
+  startConfigRequest();
+  shell = new Promise((open) => {
+    void main((app) => {
+      openedShell = app;
+      open(app);
     });
-  }
-  return use(shell);
+  });
+}
+
+// The root component registered with the platform. Its first render starts the app unless the
+// bundle already has, and suspends until start-up has opened the shell, so the first commit is
+// the shell itself; a shell already open renders at once. A failed step leaves it suspended: no
+// screen, and the failure reaches the platform's report. The headless context Android starts for
+// background pushes never renders it, so it neither starts up nor sends the request.
+export function Root() {
+  startApp();
+  return openedShell ?? use(shell as Promise<ReactElement>);
 }
 
 const styles = StyleSheet.create({

@@ -10,13 +10,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from './shared/app-bar';
 import { colorFromHex, inactiveLabelColor, readableTextColor } from './shared/color';
 import { useEdgePadding, useTopInset } from './shared/safe-area';
 import { webOnly } from './shared/web-only';
 import { moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
+import { useWindowWidth } from './shared/window-width';
 
 type ModulesPageProps = {
   moduleUrls: readonly string[];
@@ -36,7 +37,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
   const safeAreaTop = useTopInset();
   const inset = topInset ?? safeAreaTop;
   const edgePadding = useEdgePadding();
-  const { width } = useWindowDimensions();
+  const width = useWindowWidth();
   const [selected, setSelected] = useState(0);
   const row = useRef<ComponentRef<typeof View>>(null);
   const pager = useRef<ComponentRef<typeof View>>(null);

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { log } from './platform/log';
 import { FadeOut } from './shared/fade-out';
 import { LogoImage } from './shared/logo-image';
 import { CoveredBySplash, StatusBarOver } from './shared/status-bar-over';
 import { webOnly } from './shared/web-only';
+import { useWindowWidth } from './shared/window-width';
 
 export const SPLASH_DURATION_MS = 2000;
 // The hand-over fades the splash out over the next screen, like a standard page transition.
@@ -88,7 +89,7 @@ export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: Spl
 type LogoProps = { logoUrl: string; label: string; text: (typeof LOGO_TEXT)[keyof typeof LOGO_TEXT] };
 
 function Logo({ logoUrl, label, text }: LogoProps) {
-  const { width } = useWindowDimensions();
+  const width = useWindowWidth();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
   if (logoUrl === '') return <Text style={{ color: text.note }}>No logo available</Text>;

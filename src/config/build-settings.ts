@@ -1,17 +1,8 @@
 import Constants from 'expo-constants';
+import { type ContentServiceSettings, contentServiceFromExtra } from './build-settings-types';
 
-export type ContentServiceSettings = {
-  contentServiceBaseUrl: string;
-  applicationId: string;
-  applicationSecret: string;
-};
+export type { ContentServiceSettings } from './build-settings-types';
 
-// Filled in by app.config.ts at build time (and checked there).
 export function buildSettings(): ContentServiceSettings {
-  const settings = (Constants.expoConfig?.extra as { contentService?: ContentServiceSettings } | undefined)
-    ?.contentService;
-  if (!settings) {
-    throw new Error('Build settings missing: the content service was not configured at build time');
-  }
-  return settings;
+  return contentServiceFromExtra(Constants.expoConfig?.extra);
 }

@@ -1,5 +1,5 @@
-import { AppState } from 'react-native';
 import { onConnectivityRestored } from '../platform/connectivity';
+import { onReturnToForeground } from '../platform/foreground';
 
 export type RecoveryReason = 'connectivity' | 'foreground';
 
@@ -7,14 +7,9 @@ export type RecoveryReason = 'connectivity' | 'foreground';
 // to the app. Each such return calls the listener once; there is no timer behind it.
 export function onRecoveryChance(listener: (reason: RecoveryReason) => void): () => void {
   const stopConnectivity = onConnectivityRestored(() => listener('connectivity'));
-  let previous: string | null | undefined = AppState.currentState;
-  const appState = AppState.addEventListener('change', (next) => {
-    const returned = next === 'active' && previous === 'background';
-    previous = next;
-    if (returned) listener('foreground');
-  });
+  const stopForeground = onReturnToForeground(() => listener('foreground'));
   return () => {
     stopConnectivity();
-    appState.remove();
+    stopForeground();
   };
 }

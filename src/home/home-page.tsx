@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Document } from '../models/config-response';
 import { log } from '../platform/log';
 import { ScreenErrorBoundary } from '../shared/screen-error-boundary';
@@ -12,6 +12,9 @@ import { FIXED_TOPIC, MainContentFor } from './main-content';
 
 type HomePageProps = { dependencies?: HomeDependencies };
 
+// A rebuild that shows the same loading view again logs its line and leaves the view as it is.
+const SameLoadingView = memo(LoadingView);
+
 export function HomePage({ dependencies = defaultHomeDependencies }: HomePageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const rendered = useRef<(() => void)[]>([]);
@@ -22,6 +25,7 @@ export function HomePage({ dependencies = defaultHomeDependencies }: HomePagePro
         return new Promise<void>((resolve) => rendered.current.push(resolve));
       }, dependencies),
   );
+  const [retry] = useState(() => () => state.retry());
 
   // After every commit: the rebuilds asked for so far are on screen.
   useLayoutEffect(() => {
@@ -40,7 +44,7 @@ export function HomePage({ dependencies = defaultHomeDependencies }: HomePagePro
     return (
       <>
         <StatusBarOverScheme />
-        <LoadingView failure={state.isLoading ? null : state.failure} onRetry={() => state.retry()} />
+        <SameLoadingView failure={state.isLoading ? null : state.failure} onRetry={retry} />
       </>
     );
   }
