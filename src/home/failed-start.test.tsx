@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { AccessibilityInfo, AppState } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fakeAppState } from '../../test/app-state';
 import { TEST_CREDENTIALS } from '../../test/credentials';
 import { configAnswer } from '../../test/fixtures';
 import { sendJson, startLocalServer } from '../../test/local-server';
+import { captureLogLines } from '../../test/log-lines';
 import { emitNetworkState } from '../../test/mocks/network';
 import { webViewsIn } from '../../test/mocks/webview';
 import { ApiService } from '../services/api-service';
@@ -16,25 +18,11 @@ const DEVICE_ID = 'c0ffee0012345678';
 const { applicationId, applicationSecret } = TEST_CREDENTIALS.controller;
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
-// React Native's AppState mock keeps no listeners; this one does, and lets them go on remove().
-const appStateListeners = new Set<(state: string) => void>();
-const emitAppState = (state: string) => [...appStateListeners].forEach((listener) => listener(state));
-
-let lines: string[];
+const emitAppState = fakeAppState();
+const lines = captureLogLines();
 beforeEach(() => {
   jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
-    appStateListeners.add(listener as (state: string) => void);
-    return { remove: () => appStateListeners.delete(listener as (state: string) => void) } as ReturnType<
-      typeof AppState.addEventListener
-    >;
-  });
 });
-afterEach(() => jest.restoreAllMocks());
 
 const NETWORK = 'Impossibile caricare i contenuti';
 const UNREADABLE = 'Risposta del server non valida';

@@ -1,13 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { AccessibilityInfo, AppState } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fakeAppState } from '../../test/app-state';
 import { TEST_CREDENTIALS } from '../../test/credentials';
 import { configAnswer, moduleJson } from '../../test/fixtures';
 import { storedFiles } from '../../test/mocks/file-system';
 import { emitNetworkState } from '../../test/mocks/network';
 import { webViewsIn } from '../../test/mocks/webview';
 import { sendJson, startLocalServer } from '../../test/local-server';
+import { captureLogLines } from '../../test/log-lines';
 import { onRecoveryChance } from '../helpers/recovery';
 import { ApiService } from '../services/api-service';
 import { decodeKeptDocument, keptDocumentFile } from '../services/kept-document';
@@ -21,25 +23,12 @@ const NOTICE = 'Offline: contenuti salvati';
 // The modules lie under the splash for its first 2 seconds, hidden from screen readers meanwhile.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-const appStateListeners = new Set<(state: string) => void>();
-const emitAppState = (state: string) => [...appStateListeners].forEach((listener) => listener(state));
-
-let lines: string[];
+const emitAppState = fakeAppState();
+const lines = captureLogLines();
 beforeEach(() => {
   storedFiles().clear();
   jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
-    appStateListeners.add(listener as (state: string) => void);
-    return { remove: () => appStateListeners.delete(listener as (state: string) => void) } as ReturnType<
-      typeof AppState.addEventListener
-    >;
-  });
 });
-afterEach(() => jest.restoreAllMocks());
 
 // Configuration GETs are answered in turn by `gets`; the login POST always succeeds.
 async function startService(gets: ((res: ServerResponse, origin: string) => void)[]) {
