@@ -6,6 +6,7 @@ import demoSettings from './demo/demo-settings.json';
 import appConfig, { adaptiveIcon, brandImages, contentServiceSettings, demoValuesVerdict, displayName } from './app.config';
 import type { PrebuildNotice } from './plugins/with-prebuild-notice';
 import { foregroundNotificationDetails } from './src/platform/notifications';
+import { pngHeader } from './test/fixtures';
 
 // The app config as Expo reads it, with these variables added to the environment.
 function readAppConfig(env: Record<string, string>) {
@@ -119,15 +120,6 @@ test.each([' Acme', 'Acme\n', 'Ac\u0007me', '?!'])('APP_DISPLAY_NAME %j stops th
 
 describe('launcher icon', () => {
   let dir: string;
-  // Only the signature and the size in the IHDR chunk are read.
-  const pngHeader = (width: number, height: number) => {
-    const header = Buffer.alloc(24);
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).copy(header);
-    header.write('IHDR', 12, 'latin1');
-    header.writeUInt32BE(width, 16);
-    header.writeUInt32BE(height, 20);
-    return header;
-  };
   beforeAll(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-icon-'));
     fs.writeFileSync(path.join(dir, 'acme.png'), pngHeader(1024, 1024));
@@ -170,7 +162,8 @@ describe('launcher icon', () => {
     ],
   ])('%s', (_, env, image, backgroundColor, [source, setting]) => {
     const projectRoot = 'APP_ICON' in env ? dir : __dirname;
-    expect(brandImages(env, projectRoot)).toEqual({
+    const { launchScreen, notificationIcon } = brandImages(env, projectRoot);
+    expect({ launchScreen, notificationIcon }).toEqual({
       launchScreen: { image, backgroundColor, imageWidth: 288 },
       notificationIcon: { source, setting, fallback: MARK },
     });

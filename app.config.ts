@@ -203,7 +203,7 @@ export function notificationIcon(
 // The launch screen and the notification icon follow the launcher icon unless set apart.
 export function brandImages(env: Record<string, string | undefined>, projectRoot: string) {
   const launcher = adaptiveIcon(env, projectRoot);
-  return { launchScreen: launchScreen(env, projectRoot, launcher), notificationIcon: notificationIcon(env, projectRoot, launcher) };
+  return { launcher, launchScreen: launchScreen(env, projectRoot, launcher), notificationIcon: notificationIcon(env, projectRoot, launcher) };
 }
 
 // Builds that go to testers or to the store.
@@ -250,75 +250,79 @@ function prebuildGuard(env: Record<string, string | undefined>, projectRoot: str
   return ['./plugins/with-prebuild-notice.ts', error ? { ...notice, error } : notice];
 }
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: displayName(process.env),
-  // The customer's EAS project: EAS CLI cannot write these into a dynamic config itself.
-  slug: process.env.APP_SLUG || 'corvessa',
-  owner: process.env.EAS_OWNER || undefined,
-  version: appVersion(process.env),
-  orientation: 'default',
-  scheme: undefined,
-  platforms: ['android', 'web'],
-  android: {
-    package: process.env.ANDROID_PACKAGE || DEFAULT_PACKAGE,
-    versionCode: androidVersionCode(process.env),
-    adaptiveIcon: adaptiveIcon(process.env, projectRoot),
-    // The placeholder holds obviously fake values: enough for prebuild checks, not for a working build.
-    googleServicesFile: projectPath(process.env.GOOGLE_SERVICES_JSON || './demo/google-services.placeholder.json', projectRoot),
-    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_NETWORK_STATE'],
-    // Added by Expo's template by default; this app draws no overlays and reads or writes no shared files.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      // react-native-webview grants camera, microphone and location to any page once the app holds them.
-      'android.permission.CAMERA',
-      'android.permission.RECORD_AUDIO',
-      'android.permission.MODIFY_AUDIO_SETTINGS',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      // Declared by expo-notifications to restore scheduled notifications; this app schedules none.
-      'android.permission.RECEIVE_BOOT_COMPLETED',
-      // Declared by expo-network, which reads connectivity through ConnectivityManager only.
-      'android.permission.ACCESS_WIFI_STATE',
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // The launcher icon's, the launch screen's and the notification icon's PNGs, each read once.
+  const brand = brandImages(process.env, projectRoot);
+  return {
+    ...config,
+    name: displayName(process.env),
+    // The customer's EAS project: EAS CLI cannot write these into a dynamic config itself.
+    slug: process.env.APP_SLUG || 'corvessa',
+    owner: process.env.EAS_OWNER || undefined,
+    version: appVersion(process.env),
+    orientation: 'default',
+    scheme: undefined,
+    platforms: ['android', 'web'],
+    android: {
+      package: process.env.ANDROID_PACKAGE || DEFAULT_PACKAGE,
+      versionCode: androidVersionCode(process.env),
+      adaptiveIcon: brand.launcher,
+      // The placeholder holds obviously fake values: enough for prebuild checks, not for a working build.
+      googleServicesFile: projectPath(process.env.GOOGLE_SERVICES_JSON || './demo/google-services.placeholder.json', projectRoot),
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_NETWORK_STATE'],
+      // Added by Expo's template by default; this app draws no overlays and reads or writes no shared files.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        // react-native-webview grants camera, microphone and location to any page once the app holds them.
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        // Declared by expo-notifications to restore scheduled notifications; this app schedules none.
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        // Declared by expo-network, which reads connectivity through ConnectivityManager only.
+        'android.permission.ACCESS_WIFI_STATE',
+      ],
+      allowBackup: false,
+      // Keeps the back key going through the views first: the web view's own full-screen video
+      // view leaves full screen on it, before the app walks the page history.
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      // The page's language (index.html's lang): a screen reader reads the Italian texts in Italian.
+      lang: 'it',
+    },
+    plugins: [
+      // Mods run from the last plugin to the first: listed here, this one redraws the small icon's
+      // drawables after expo-notifications has written them.
+      ['./plugins/with-notification-icon.ts', brand.notificationIcon],
+      // expo-notifications must come before the Firebase plugins so that the merged
+      // notification colour meta-data gets tools:replace. FCM shows background messages on the app's channel.
+      [
+        'expo-notifications',
+        { icon: brand.notificationIcon.source, defaultChannel: NOTIFICATION_CHANNEL_ID },
+      ],
+      ['expo-splash-screen', brand.launchScreen],
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      './plugins/with-no-backup.ts',
+      './plugins/with-file-provider-paths.ts',
+      './plugins/with-release-cleartext-off.ts',
+      './plugins/with-release-signing.ts',
+      // The development client is for debug builds; its generated deep-link scheme would also be
+      // declared by release builds, so none is added (the launcher takes the server's address).
+      ['expo-dev-client', { addGeneratedScheme: false }],
+      ['./plugins/with-release-settings-check.ts', releaseSettingsStamp(process.env)],
+      prebuildGuard(process.env, projectRoot),
     ],
-    allowBackup: false,
-    // Keeps the back key going through the views first: the web view's own full-screen video
-    // view leaves full screen on it, before the app walks the page history.
-    predictiveBackGestureEnabled: false,
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    // The page's language (index.html's lang): a screen reader reads the Italian texts in Italian.
-    lang: 'it',
-  },
-  plugins: [
-    // Mods run from the last plugin to the first: listed here, this one redraws the small icon's
-    // drawables after expo-notifications has written them.
-    ['./plugins/with-notification-icon.ts', brandImages(process.env, projectRoot).notificationIcon],
-    // expo-notifications must come before the Firebase plugins so that the merged
-    // notification colour meta-data gets tools:replace. FCM shows background messages on the app's channel.
-    [
-      'expo-notifications',
-      { icon: brandImages(process.env, projectRoot).notificationIcon.source, defaultChannel: NOTIFICATION_CHANNEL_ID },
-    ],
-    ['expo-splash-screen', brandImages(process.env, projectRoot).launchScreen],
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
-    './plugins/with-no-backup.ts',
-    './plugins/with-file-provider-paths.ts',
-    './plugins/with-release-cleartext-off.ts',
-    './plugins/with-release-signing.ts',
-    // The development client is for debug builds; its generated deep-link scheme would also be
-    // declared by release builds, so none is added (the launcher takes the server's address).
-    ['expo-dev-client', { addGeneratedScheme: false }],
-    ['./plugins/with-release-settings-check.ts', releaseSettingsStamp(process.env)],
-    prebuildGuard(process.env, projectRoot),
-  ],
-  extra: {
-    contentService: contentServiceSettings(process.env),
-    eas: { projectId: process.env.EAS_PROJECT_ID || undefined },
-  },
-});
+    extra: {
+      contentService: contentServiceSettings(process.env),
+      eas: { projectId: process.env.EAS_PROJECT_ID || undefined },
+    },
+  };
+};

@@ -3,7 +3,7 @@ import { writeFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { TEST_CREDENTIALS } from '../test/credentials';
-import { configAnswer, moduleJson } from '../test/fixtures';
+import { configAnswer, moduleJson, pngHeader } from '../test/fixtures';
 import { startLocalServer } from '../test/local-server';
 
 const { applicationId, applicationSecret } = TEST_CREDENTIALS.client;
@@ -14,16 +14,6 @@ const DEVICE = 'a1b2c3d4e5f60718';
 type Served = { status?: number; contentType?: string; body: string | Buffer; redirect?: boolean };
 let served: Served;
 let server: Awaited<ReturnType<typeof startLocalServer>>;
-
-// The start of a PNG: signature and IHDR with the size; enough for the size check.
-function pngHeader(width: number, height: number): Buffer {
-  const header = Buffer.alloc(24);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).copy(header);
-  header.write('IHDR', 12, 'latin1');
-  header.writeUInt32BE(width, 16);
-  header.writeUInt32BE(height, 20);
-  return header;
-}
 
 beforeAll(async () => {
   server = await startLocalServer((request, res) => {

@@ -43,3 +43,13 @@ export function configAnswer(document: Record<string, unknown> = {}, modules: Mo
     },
   };
 }
+
+// The start of a PNG: its signature and the IHDR chunk with the size, all that a size check reads.
+export function pngHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(24);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).copy(header);
+  header.write('IHDR', 12, 'latin1');
+  header.writeUInt32BE(width, 16);
+  header.writeUInt32BE(height, 20);
+  return header;
+}
