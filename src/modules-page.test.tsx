@@ -11,7 +11,7 @@ const C = 'https://c.example.com/';
 
 const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
 const webViews = () => webViewsIn(screen.container);
-const sources = () => webViews().map((webView) => webView.props.source.uri);
+const sources = () => webViews().map((webView) => webView.props.source?.uri);
 
 // The row renders its first tabs at once and the rest as it is scrolled.
 async function scrollTabRowToEnd() {
@@ -50,6 +50,9 @@ test.each([
 test('makes one web view per URL at once, under the bar "Modules", with the first tab selected', async () => {
   await render(<ModulesPage moduleUrls={[A, B, A]} primaryColor="4CAF50" topInset={0} />);
   expect(screen.getByRole('heading', { name: 'Modules' })).toBeOnTheScreen();
+  // The first tab's page loads first, the others once it has.
+  expect(sources()).toEqual([A, undefined, undefined]);
+  await fireEvent(webViews()[0]!, 'loadingFinish', nativeEvent({ url: A, canGoBack: false, loading: false }));
   expect(sources()).toEqual([A, B, A]);
   expect(screen.getAllByRole('tab')[0]).toBeSelected();
   expect(screen.getAllByRole('tab')[1]).not.toBeSelected();
