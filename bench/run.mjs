@@ -250,14 +250,15 @@ async function slowLinkRun(browser, demo, pages, count, order) {
         await route.fulfill({ response, json: answer });
       });
     } else {
+      // Under #root, where the probe watches the iframes as it does the app's.
       const frames = urls.map((url) => `<iframe src="${url}" style="border:0;width:100%;height:100%;flex:none"></iframe>`).join('');
       await page.route(`${demo.url}${AT_ONCE_PATH}`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: `<!doctype html><body style="margin:0;display:flex;height:100vh;overflow:hidden">${frames}</body>` }),
+        route.fulfill({ contentType: 'text/html', body: `<!doctype html><body style="margin:0"><div id="root" style="display:flex;height:100vh;overflow:hidden">${frames}</div>` }),
       );
     }
     await page.goto(order === 'app' ? `${demo.url}/` : `${demo.url}${AT_ONCE_PATH}`);
     await page.waitForFunction((n) => window.__corvessaProbe.frameLoads.length >= n, count, { timeout: 180_000, polling: 100 });
-    const { frameLoads, marks } = await page.evaluate(() => structuredClone(window.__corvessaProbe));
+    const { frameLoads, marks } = await page.evaluate(() => structuredClone({ frameLoads: window.__corvessaProbe.frameLoads, marks: window.__corvessaProbe.marks }));
     if (pageErrors.length > 0) throw new Error(`page errors with ${count} modules: ${pageErrors.join('; ')}`);
     const loadedAt = (url) => frameLoads.find((l) => l.src === url)?.t ?? NaN;
     const all = Math.max(...urls.map(loadedAt));

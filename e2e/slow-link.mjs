@@ -6,12 +6,15 @@ import { drawPng } from '../scripts/png.mjs';
 
 const TICK_MS = 10;
 
-// Noise does not compress: an RGBA image of about `bytes` bytes.
+// Noise does not compress: an opaque image of about `bytes` bytes (the second try sized by the first).
 function noisePng(bytes) {
-  let seed = 7;
-  const next = () => (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24;
+  const draw = (side) => {
+    let seed = 7;
+    const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24;
+    return drawPng(side, side, () => [next(), next(), next()], 1);
+  };
   const side = Math.max(1, Math.round(Math.sqrt(bytes / 3)));
-  return drawPng(side, side, () => [next(), next(), next()], 1);
+  return draw(Math.max(1, Math.round(side * Math.sqrt(bytes / draw(side).length))));
 }
 
 // Bytes are shared equally among the responses sending at that moment.
