@@ -40,8 +40,6 @@ const LINK = { bytesPerSecond: 200 * 1024, images: 4, imageBytes: 60 * 1024 };
 const LINK_MODULES = [1, 5, 20];
 const LINK_ROUNDS = Math.max(1, Number(process.env.BENCH_LINK_RUNS) || 5);
 const LINK_GOALS = { firstPageRatio: 1.1, allPagesRatio: 1.05 };
-// The order before: every page's iframe given its src at once, on a page of its own.
-const AT_ONCE_PATH = '/every-page-at-once.html';
 const PARTS = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : ['start', 'hand-over', 'slow-link'];
 const VIEWPORT = { width: 1000, height: 700 };
 // The reference apps are served by the app's own server, from folders of its web build.
@@ -249,14 +247,8 @@ async function slowLinkRun(browser, demo, pages, count, order) {
         answer.document.modules = Array.from({ length: count }, (_, n) => ({ ...template, id: String(n + 1), url: pages.pageUrl(n), active: '1' }));
         await route.fulfill({ response, json: answer });
       });
-    } else {
-      // Under #root, where the probe watches the iframes as it does the app's.
-      const frames = urls.map((url) => `<iframe src="${url}" style="border:0;width:100%;height:100%;flex:none"></iframe>`).join('');
-      await page.route(`${demo.url}${AT_ONCE_PATH}`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: `<!doctype html><body style="margin:0"><div id="root" style="display:flex;height:100vh;overflow:hidden">${frames}</div>` }),
-      );
     }
-    await page.goto(order === 'app' ? `${demo.url}/` : `${demo.url}${AT_ONCE_PATH}`);
+    await page.goto(order === 'app' ? `${demo.url}/` : pages.atOnceUrl(count, '?device=BENCHDEVICE01'));
     await page.waitForFunction((n) => window.__corvessaProbe.frameLoads.length >= n, count, { timeout: 180_000, polling: 100 });
     const { frameLoads, marks } = await page.evaluate(() => structuredClone({ frameLoads: window.__corvessaProbe.frameLoads, marks: window.__corvessaProbe.marks }));
     if (pageErrors.length > 0) throw new Error(`page errors with ${count} modules: ${pageErrors.join('; ')}`);
@@ -292,13 +284,13 @@ async function slowLink(browser, demo) {
     const of = (name, key) => rounds.map((r) => r[name][key]);
     const ratio = (a, b, key) => rounds.map((r) => r[a][key] / r[b][key]);
     const one = 'app 1';
-    console.log(`  1 module:   page loaded ${spread(of(one, 'first'), ms)}`);
+    console.log(`  1 module:   page loaded ${spread(of(one, 'first'), ms)} (its iframe made at ${ms(median(of(one, 'asked')))})`);
     const goals = [];
     for (const count of LINK_MODULES.filter((c) => c > 1)) {
       const [app, before] = [`app ${count}`, `at once ${count}`];
       const firstRatio = ratio(app, one, 'first');
       const allRatio = ratio(app, before, 'allAfterAsked');
-      console.log(`  ${`${count} modules:`.padEnd(11)} first tab's page ${spread(of(app, 'first'), ms)}, ${spread(firstRatio, fixed)}x one module; at once: ${spread(of(before, 'first'), ms)}, ${spread(ratio(before, one, 'first'), fixed)}x`);
+      console.log(`  ${`${count} modules:`.padEnd(11)} first tab's page ${spread(of(app, 'first'), ms)}, ${spread(firstRatio, fixed)}x one module (iframes made at ${ms(median(of(app, 'asked')))}); at once: ${spread(of(before, 'first'), ms)}`);
       console.log(
         `  ${''.padEnd(11)} all pages ${spread(of(app, 'all'), ms)}; from the first page asked for: ${spread(of(app, 'allAfterAsked'), ms)}, at once ${spread(of(before, 'allAfterAsked'), ms)}, ratio ${spread(allRatio, fixed)}`,
       );

@@ -1,6 +1,7 @@
 // Module pages behind one slow link, for the browser tests and the bench: every response body
 // leaves through one shared pacer, as pages on one phone link share its bandwidth. Each page is
-// /page/N.html with `images` images of about `imageBytes` each; nothing is cached.
+// /page/N.html with `images` images of about `imageBytes` each; nothing is cached. Pages that a
+// page of the bench's own fulfils are not on loopback to Chromium, which keeps them from it.
 import { createServer } from 'node:http';
 import { drawPng } from '../scripts/png.mjs';
 
@@ -74,6 +75,14 @@ export async function startSlowPageServer({ bytesPerSecond, images = 4, imageByt
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     requests.push({ path, at: Date.now() });
+    const atOnce = path.match(/^\/at-once\/(\d+)\.html$/);
+    if (atOnce) {
+      // Off the link: the order before, for the bench to compare with, served at once.
+      const frames = Array.from({ length: Number(atOnce[1]) }, (_, n) => `<iframe src="${origin}/page/${n}.html${new URL(req.url, 'http://127.0.0.1').search}"></iframe>`);
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(`<!doctype html><style>body{margin:0}#root{display:flex;height:100vh;overflow:hidden}iframe{border:0;flex:none;width:100%}</style><div id="root">${frames.join('')}</div>`);
+      return;
+    }
     const html = path.match(/^\/page\/(\d+)\.html$/);
     const png = /^\/page\/\d+\/\d+\.png$/.test(path);
     if (!html && !png) {
@@ -90,6 +99,8 @@ export async function startSlowPageServer({ bytesPerSecond, images = 4, imageByt
     origin,
     requests,
     pageUrl: (n) => `${origin}/page/${n}.html`,
+    // Every page's iframe with its src from the start (under #root, where the browser tests' probe looks), the query passed on.
+    atOnceUrl: (count, query = '') => `${origin}/at-once/${count}.html${query}`,
     // Which page a request was for: /page/3.html and /page/3/0.png are both page 3.
     pageOf: (path) => Number(path.match(/^\/page\/(\d+)/)?.[1] ?? NaN),
     pageBytes: pageHtml(0).length + images * image.length,
