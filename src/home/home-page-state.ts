@@ -3,6 +3,7 @@ import type { Document } from '../models/config-response';
 import { log } from '../platform/log';
 import { onForegroundMessage, type PushMessage } from '../platform/messaging';
 import { foregroundMessageHandler } from '../push/foreground-messages';
+import { listenForNotificationOpens } from '../push/notification-opens';
 import { requestNotificationPermissions } from '../push/request-notification-permissions';
 import { ApiService, type ConfigAnswer } from '../services/api-service';
 import { forgetIfRefused, keepAnswer, keptDocumentAfter, keptDocumentFile, KeptDocumentUse, type KeptDocumentStore } from '../services/kept-document';
@@ -19,6 +20,8 @@ export type HomeDependencies = {
   onForegroundMessage: (listener: (message: PushMessage) => void) => () => void;
   foregroundMessageHandler: (message: PushMessage) => void;
   showLoginToast: (succeeded: boolean) => void;
+  // Taps on notifications that name a page; without it no tap is heard.
+  listenForNotificationOpens?: () => void;
   onRecoveryChance: (listener: () => void) => () => void;
   // Where the last good answer is kept; without one nothing is kept or used.
   keptDocuments?: KeptDocumentStore;
@@ -31,6 +34,7 @@ export const defaultHomeDependencies: HomeDependencies = {
   onForegroundMessage,
   foregroundMessageHandler,
   showLoginToast,
+  listenForNotificationOpens,
   onRecoveryChance,
   keptDocuments: keptDocumentFile,
 };
@@ -77,6 +81,7 @@ export class HomePageState {
     // Deliberately no failure handler: a missing device id goes to the platform's report.
     void this.initialize();
     this.deps.onForegroundMessage(this.deps.foregroundMessageHandler);
+    this.deps.listenForNotificationOpens?.();
   }
 
   // The screen's end: a screen that is gone no longer tries again.
