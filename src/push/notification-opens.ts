@@ -5,12 +5,20 @@ import { openNotificationPage } from './notification-pages';
 
 const linkIn = (message: PushMessage | null) => message?.data?.url;
 
-// Taps on notifications, whichever state the app was in: a local one (shown while the app was
-// open), one the system showed while it was in the background, and the one that started it.
-// Each passes on the page it names; a message without one changes nothing.
-export function listenForNotificationOpens(): void {
-  onLocalNotificationTap(openNotificationPage);
-  onNotificationOpened((message) => openNotificationPage(linkIn(message)));
+// Taps on notifications while the app runs: a local one (shown while the app was open), and one
+// the system showed while it was in the background. Each passes on the page it names; a message
+// without one changes nothing.
+export function listenForNotificationOpens(): () => void {
+  const stopLocal = onLocalNotificationTap(openNotificationPage);
+  const stopOpened = onNotificationOpened((message) => openNotificationPage(linkIn(message)));
+  return () => {
+    stopLocal();
+    stopOpened();
+  };
+}
+
+// The tap that started the app, on either kind of notification, if one did.
+export function openNotificationThatStartedApp(): void {
   try {
     openNotificationPage(localNotificationThatStartedApp());
   } catch (error) {

@@ -44,15 +44,15 @@ export function notificationPageFor(
       uri = null;
     }
   }
-  if (uri === null || uri.scheme === null || uri.authority === null || uri.authority.host === '') {
-    log("Notification's page not opened: the link is not an absolute URL");
-    return null;
-  }
-  if (uri.scheme !== 'http' && uri.scheme !== 'https') {
+  if (uri !== null && uri.scheme !== null && uri.scheme !== 'http' && uri.scheme !== 'https') {
     log(`Notification's page not opened: scheme ${uri.scheme}`);
     return null;
   }
-  const origin = originOf(uri);
+  const origin = uri === null ? null : originOf(uri);
+  if (uri === null || origin === null) {
+    log("Notification's page not opened: the link is not an absolute URL");
+    return null;
+  }
   const moduleIndex = moduleUrls.findIndex((url) => moduleOrigin(url) === origin);
   if (moduleIndex < 0) {
     log(`Notification's page not opened: ${written(uri)} is not the origin of an active module`);
