@@ -1,5 +1,5 @@
 import { notificationPlatform as platform } from '../../test/mocks/notification-platform';
-import { getInitialNotification, onMessage, onNotificationOpenedApp } from '@react-native-firebase/messaging';
+import { messagingPlatform as firebase } from '../../test/mocks/messaging-platform';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,8 +15,9 @@ import { SPLASH_DURATION_MS, SPLASH_FADE_MS } from '../splash-screen';
 import { HomePage } from './home-page';
 import type { HomeDependencies } from './home-page-state';
 
-// expo-notifications' own JavaScript runs against the model of its Android side; Firebase
-// messaging is the suite's stand-in, whose listeners the tests call as its native side would.
+// Both libraries' own JavaScript runs, against models of their Android sides.
+jest.unmock('@react-native-firebase/app');
+jest.unmock('@react-native-firebase/messaging');
 jest.unmock('expo-notifications');
 jest.unmock('expo-notifications/build/getNotificationChannelAsync');
 jest.unmock('expo-notifications/build/NotificationPermissions');
@@ -47,6 +48,7 @@ beforeEach(async () => {
     if (!String(args[0]).startsWith('dispatchCommand was called with a ref')) printError(...args);
   });
   platform.reset();
+  firebase.reset();
   failNextFetch = false;
   const started = initializeLocalNotifications();
   await jest.advanceTimersByTimeAsync(100);
@@ -108,8 +110,11 @@ const systemMessage = (url?: string): PushMessage => ({
   notification: { title: 'Nuovo ordine n. 1042', body: 'Apri il dettaglio' },
   ...(url === undefined ? {} : { data: { url } }),
 });
-const openedFromBackground = (message: PushMessage) =>
-  act(async () => jest.mocked(onNotificationOpenedApp).mock.calls.at(-1)![1](message as never));
+const openedFromBackground = (message: PushMessage) => act(async () => firebase.openedByTap(message));
+const received = async (message: PushMessage) => {
+  await act(async () => firebase.receive(message));
+  await act(async () => jest.advanceTimersByTimeAsync(10_000));
+};
 
 test('foreground: the local notification carries the page, and a tap opens it in its tab, back returning to the page left', async () => {
   const { container } = await start();
@@ -117,8 +122,7 @@ test('foreground: the local notification carries the page, and a tap opens it in
   const [, admin] = webViewsIn(container);
   await fireEvent(admin!, 'loadingFinish', nativeEvent({ url: ADMIN, canGoBack: false }));
 
-  await act(async () => jest.mocked(onMessage).mock.calls[0]![1](systemMessage(ORDER) as never));
-  await act(async () => jest.advanceTimersByTimeAsync(10_000));
+  await received(systemMessage(ORDER));
   expect(platform.scheduled[0]![1]).toMatchObject({ title: 'Nuovo ordine n. 1042', data: { payload: ORDER } });
   expect(selectedTab()).toBe(0);
 
@@ -156,7 +160,7 @@ test.each([
     platform.startedByTap('0');
     lines.length = 0;
   } else {
-    jest.mocked(getInitialNotification).mockResolvedValueOnce(systemMessage(ORDER) as never);
+    firebase.startedByTap(systemMessage(ORDER));
   }
   const { container } = await start();
   expect(screen.getByRole('img', { name: 'Demo' })).toBeOnTheScreen();
@@ -191,8 +195,7 @@ test('notifications without a page, or with one no module serves, leave the modu
   const { container } = await start();
   await handOver();
 
-  await act(async () => jest.mocked(onMessage).mock.calls[0]![1](systemMessage() as never));
-  await act(async () => jest.advanceTimersByTimeAsync(10_000));
+  await received(systemMessage());
   expect(platform.scheduled[0]![1]).toMatchObject({ data: { payload: '' } });
   await act(async () => platform.tap('0'));
   await openedFromBackground(systemMessage());
