@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configAnswer, moduleJson } from '../../test/fixtures';
+import { captureLogLines } from '../../test/log-lines';
 import { commandCount, nativeEvent, webViewsIn } from '../../test/mocks/webview';
 import { ConfigResponse } from '../models/config-response';
 import { onRecoveryChance } from '../helpers/recovery';
@@ -33,7 +34,7 @@ const ADMIN = 'https://admin.example/';
 const ORDER = 'https://admin.example/orders/1042?ref=push';
 const OPENING = "Opening the notification's page in module 2";
 
-let lines: string[];
+const lines = captureLogLines();
 let failNextFetch = false;
 let clock = 1_800_000_000_000;
 
@@ -53,17 +54,10 @@ beforeEach(async () => {
   const started = initializeLocalNotifications();
   await jest.advanceTimersByTimeAsync(100);
   await started;
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
-const deps = (needDeviceId = '0'): HomeDependencies => ({
+const deps = (needDeviceId = '0', urls = [SHOP, ADMIN]): HomeDependencies => ({
   getDeviceId: async () => DEVICE_ID,
   createApiService: () => ({
     fetchApiEndpoints: async () => {
@@ -72,7 +66,7 @@ const deps = (needDeviceId = '0'): HomeDependencies => ({
         throw new Error('offline');
       }
       return ConfigResponse.fromJson(
-        configAnswer({ need_device_id: needDeviceId }, [moduleJson({ url: SHOP }), moduleJson({ url: ADMIN })]),
+        configAnswer({ need_device_id: needDeviceId }, urls.map((url) => moduleJson({ url }))),
       ).document;
     },
     sendLoginRequest: async () => true,
@@ -174,6 +168,16 @@ test.each([
   expect(lines.filter((line) => line.startsWith('Opening'))).toEqual([OPENING]);
   expect(selectedTab()).toBe(1);
   expect(sources(container)).toEqual([{ uri: SHOP }, { uri: ORDER, window: 1 }]);
+});
+
+test('one module: the page opens in it, and the screen stays as it is', async () => {
+  const { container } = await start(deps('0', [ADMIN]));
+  await handOver();
+  await openedFromBackground(systemMessage(ORDER));
+
+  expect(lines.filter((line) => line.startsWith('Opening'))).toEqual(["Opening the notification's page in module 1"]);
+  expect(sources(container)).toEqual([{ uri: ORDER, window: 1 }]);
+  expect(screen.queryByRole('heading', { name: 'Modules' })).not.toBeOnTheScreen();
 });
 
 test('a failed start keeps the page until the modules are shown in this run', async () => {

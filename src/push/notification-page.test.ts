@@ -1,16 +1,10 @@
+import { captureLogLines } from '../../test/log-lines';
 import { notificationPageFor } from './notification-page';
 
 const MODULES = ['https://shop.example/app?x=1', 'https://shop.example:8443/admin', 'http://legacy.example/', 'https://shop.example/other'];
 const NOT_ABSOLUTE = "Notification's page not opened: the link is not an absolute URL";
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+const lines = captureLogLines();
 
 test.each<{ name: string; link: unknown; modules?: string[]; deviceId?: string; page: object | null; line?: string }>([
   { name: 'same origin', link: 'https://shop.example/orders/1042?ref=push#top', page: { moduleIndex: 0, url: 'https://shop.example/orders/1042?ref=push#top' } },
