@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
 import { AppBar } from './shared/app-bar';
@@ -12,11 +12,13 @@ type ModulesPageProps = {
   primaryColor: string;
   // Below a bar that already covers the status bar the strip has no height: pass 0 there.
   topInset?: number;
+  // A page to open in the tab at this index (a notification's page): the tab is selected too.
+  openPage?: { readonly index: number; readonly url: string } | null;
 };
 
 const TAB_BAR_HEIGHT = 48;
 
-export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageProps) {
+export function ModulesPage({ moduleUrls, primaryColor, topInset, openPage = null }: ModulesPageProps) {
   const color = colorFromHex(primaryColor);
   const textColor = readableTextColor(color);
   const safeAreaTop = useTopInset();
@@ -29,6 +31,10 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
   const urlsKey = JSON.stringify(moduleUrls);
   const routes = useMemo(() => moduleTabsFor(moduleUrls), [urlsKey]);
   const index = Math.min(selected, Math.max(routes.length - 1, 0));
+
+  useEffect(() => {
+    if (openPage !== null) setSelected(openPage.index);
+  }, [openPage]);
 
   const renderTabBar = (props: SceneRendererProps & Pick<TabBarProps<ModuleTab>, 'navigationState' | 'options'>) => (
     <TabBar
@@ -54,7 +60,12 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
           navigationState={{ index, routes }}
           onIndexChange={setSelected}
           renderScene={({ route }) => (
-            <ModuleWebView url={route.url} progressColor={color} active={route.key === routes[index]?.key} />
+            <ModuleWebView
+              url={route.url}
+              progressColor={color}
+              active={route.key === routes[index]?.key}
+              openPage={openPage !== null && route === routes[openPage.index] ? openPage : null}
+            />
           )}
           renderTabBar={renderTabBar}
           // Every web view is made and starts loading at once, not when its tab is first shown.

@@ -5,4 +5,7 @@ export type ModuleWebViewProps = {
   // The visible web view takes the back button; hidden tabs leave it alone (the browser keeps
   // its own back behaviour).
   active?: boolean;
+  // A page to load in place of the one shown, as a followed link would (a notification's page):
+  // back returns to the page it left. Each new object loads again.
+  openPage?: { readonly url: string } | null;
 };

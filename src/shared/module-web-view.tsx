@@ -89,7 +89,7 @@ function windowTarget(target: string): string | null {
   return null;
 }
 
-export function ModuleWebView({ url, progressColor, active = true }: ModuleWebViewProps) {
+export function ModuleWebView({ url, progressColor, active = true, openPage = null }: ModuleWebViewProps) {
   const moduleUri = useMemo(() => readModuleUri(url), [url]);
   // A stable source object: a re-render must never reload the page. A window the page opens
   // replaces it; its count makes the same target load again after the user moved on.
@@ -107,6 +107,11 @@ export function ModuleWebView({ url, progressColor, active = true }: ModuleWebVi
   const [progress, setProgress] = useState<number | null>(null);
   // Offline, pages already seen come from the cache; the mode applies to the loads after it changes.
   const cacheMode = useOnline() ? 'LOAD_DEFAULT' : 'LOAD_CACHE_ELSE_NETWORK';
+
+  // Loaded like a window the page opened: a new source in the same web view keeps the history.
+  useEffect(() => {
+    if (openPage !== null) setOpened((previous) => ({ uri: openPage.url, window: (previous?.window ?? 0) + 1 }));
+  }, [openPage]);
 
   useEffect(() => {
     if (!active) return undefined;
