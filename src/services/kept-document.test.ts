@@ -57,6 +57,8 @@ const failures: [string, Handler | 'refused', boolean][] = [
   ['a reset', (_req, res) => res.socket?.destroy(), true],
   ['status 500', (_req, res) => sendJson(res, 500, { error: 'boom' }), true],
   ['status 503', (_req, res) => sendJson(res, 503, ''), true],
+  ['status 408 (busy)', (_req, res) => sendJson(res, 408, { error: 'request timeout' }), true],
+  ['status 429 (busy)', (_req, res) => sendJson(res, 429, { error: 'slow down' }), true],
   ['status 404', (_req, res) => sendJson(res, 404, { error: 'no such app' }), false],
   ['status 401', (_req, res) => sendJson(res, 401, { error: 'withdrawn' }), false],
   ['a 200 the reader refuses', (_req, res) => sendJson(res, 200, { status: 'success' }), false],
@@ -111,6 +113,9 @@ test('a request that gets no answer within the time limit starts from the kept d
 test.each([
   ['status 404', false, (_req, res) => sendJson(res, 404, {})],
   ['status 500', true, (_req, res) => sendJson(res, 500, {})],
+  ['status 408', true, (_req, res) => sendJson(res, 408, {})],
+  ['status 429', true, (_req, res) => sendJson(res, 429, {})],
+  ['status 403', false, (_req, res) => sendJson(res, 403, {})],
   ['a 200 the reader refuses', true, (_req, res) => sendJson(res, 200, '[]')],
 ] as [string, boolean, Handler][])('after %s the kept document is still there: %s', async (_name, stays, answer) => {
   await keptName('Kept', NOW - HOUR);

@@ -58,17 +58,22 @@ export const keptDocumentFile: KeptDocumentStore = {
   forget: () => removeAppFile(FILE_NAME),
 };
 
-// No answer came (no network, a reset, the time limit) or the service failed (5xx): the kept
-// document may stand in. Any other answer is the service's word and stands.
+// A busy service says "not now", not "never": a timed-out request (408) or a rate limiter (429),
+// as when every phone opens the app after a push to all.
+const BUSY_STATUSES: ReadonlySet<number> = new Set([408, 429]);
+
+// No answer came (no network, a reset, the time limit), the service failed (5xx) or was busy
+// (408, 429): the kept document may stand in. Any other answer is the service's word and stands.
 export function noAnswerCame(error: unknown): boolean {
   if (!(error instanceof RequestException)) return false;
-  return error.kind === 'network' || (error.status !== null && error.status >= 500 && error.status <= 599);
+  const { status } = error;
+  return error.kind === 'network' || (status !== null && ((status >= 500 && status <= 599) || BUSY_STATUSES.has(status)));
 }
 
-// A 4xx (an app withdrawn, say) forgets the kept document, so that it cannot open the app later.
+// Any other 4xx (an app withdrawn, say) forgets the kept document, so that it cannot open the app later.
 export async function forgetIfRefused(error: unknown, store: KeptDocumentStore): Promise<void> {
   const status = error instanceof RequestException ? error.status : null;
-  if (status === null || status < 400 || status > 499) return;
+  if (status === null || status < 400 || status > 499 || BUSY_STATUSES.has(status)) return;
   try {
     await store.forget();
   } catch (caught) {
