@@ -14,7 +14,8 @@ export type KeptDocumentStore = {
   forget(): Promise<void>;
 };
 
-export const KEPT_DOCUMENT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const KEPT_DOCUMENT_MAX_AGE_MS = 30 * DAY_MS;
 
 const FILE_NAME = 'kept-document';
 const NEWLINE = 0x0a;
@@ -92,7 +93,14 @@ export async function keptDocumentAfter(error: unknown, store: KeptDocumentStore
     if (kept === null) return null;
     const age = now - kept.fetchedAt;
     // A fetch time ahead of the clock is not trusted either.
-    if (age < 0 || age > KEPT_DOCUMENT_MAX_AGE_MS) return null;
+    if (age < 0) {
+      log('Kept document not used: its fetch time is ahead of the clock');
+      return null;
+    }
+    if (age > KEPT_DOCUMENT_MAX_AGE_MS) {
+      log(`Kept document not used: fetched ${ageText(age)} ago, past the ${KEPT_DOCUMENT_MAX_AGE_MS / DAY_MS}-day limit`);
+      return null;
+    }
     let document: Document;
     try {
       document = readConfigAnswer(kept);
