@@ -5,4 +5,7 @@ export type ModuleWebViewProps = {
   // The visible web view takes the back button; hidden tabs leave it alone (the browser keeps
   // its own back behaviour).
   active?: boolean;
+  // The page's accessible name in the browser build (its frame's title): the tab label, or the
+  // document's name for a single module; never the URL, which may carry the device id.
+  title?: string;
 };
