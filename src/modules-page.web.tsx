@@ -123,7 +123,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
               {...webOnly({ tabIndex: i === index ? 0 : -1 })}
               style={styles.page}
             >
-              <ModuleWebView url={tab.url} progressColor={color} active={i === index} />
+              <ModuleWebView url={tab.url} progressColor={color} active={i === index} title={tab.title} />
             </View>
           ))}
         </View>

@@ -59,7 +59,7 @@ export function MainContent({ plan }: { plan: MainContentPlan }) {
         <StatusBarOver background={primaryColor} />
         <View testID="statusStrip" style={{ height: topInset, backgroundColor: primaryColor }} />
         <OfflineNotice backgroundColor={primaryColor} />
-        <View style={styles.fill}>{buildModuleWebView(moduleUrls[0] as string, { progressColor: primaryColor, openPage })}</View>
+        <View style={styles.fill}>{buildModuleWebView(moduleUrls[0] as string, { progressColor: primaryColor, openPage, title })}</View>
       </View>
     );
   }

@@ -5,10 +5,10 @@ import { useMemo } from 'react';
 import type { ModuleWebViewProps } from './module-web-view-types';
 import { readModuleUri } from '../wire/uri-reference';
 
-export function ModuleWebView({ url }: ModuleWebViewProps) {
+export function ModuleWebView({ url, title }: ModuleWebViewProps) {
   // A stable src: a re-render must never reload the page.
   const src = useMemo(() => readModuleUri(url), [url]);
-  return <iframe src={src} title={src} allowFullScreen style={frameStyle} />;
+  return <iframe src={src} title={title} allowFullScreen style={frameStyle} />;
 }
 
 const frameStyle = { border: 0, flex: 1, width: '100%', height: '100%' } as const;
