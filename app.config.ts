@@ -85,7 +85,7 @@ export function adaptiveIcon(
 }
 
 // Where a file setting outside the project is copied to (Expo's own folder, ignored by git).
-export const SETTINGS_FILES_DIR = '.expo/settings-files';
+const SETTINGS_FILES_DIR = '.expo/settings-files';
 
 // The app config is embedded in the app: a file setting goes in relative to the project, never as
 // a path of the machine that built it (not even as ../ steps through its folders). A file outside
