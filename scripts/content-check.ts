@@ -9,7 +9,7 @@ import { FAILURE_MESSAGES } from '../src/home/loading-view';
 import { planMainContent } from '../src/home/main-content';
 import { HomePageState, type HomeDependencies } from '../src/home/home-page-state';
 import { collectReadProblems, Document, type Module } from '../src/models/config-response';
-import { ApiService } from '../src/services/api-service';
+import { ApiService, readConfigAnswer } from '../src/services/api-service';
 import { MAX_REDIRECTS } from '../src/services/config-request';
 import { encodeKeptDocument, forgetIfRefused, KEPT_DOCUMENT_MAX_AGE_MS, noAnswerCame } from '../src/services/kept-document';
 import { colorFromHex, inactiveLabelColor, readableTextColor } from '../src/shared/color';
@@ -201,6 +201,15 @@ async function redirectProblem(hops: Hop[], failure: RequestException | null): P
     };
   }
   return null;
+}
+
+// The document the app reads from an answer's body, or null where its reader refuses it.
+export function readAnswer(bytes: Uint8Array, contentType: string | null): Document | null {
+  try {
+    return readConfigAnswer({ bytes, contentType });
+  } catch {
+    return null;
+  }
 }
 
 // A saved answer, read by the app as if the service had sent it with this charset.
