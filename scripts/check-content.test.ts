@@ -194,6 +194,7 @@ test.each<[string, string, string]>([
   expect(problemLines(text.stdout)).toEqual([`error login (module 1): ${problem}`]);
   expect(text.stdout).toContain('  -> on the phone: every start shows the red toast "Sessione Scaduta"; the modules are shown all the same, without the login');
   expect(text.stdout).toContain('Login sent: the app would show "Sessione Scaduta"');
+  expect(text.stdout.trim().split('\n').pop()).toBe('The app would start with this document, but its login fails on every phone: 1 error above.');
   expect(text.code).toBe(1);
   const report = JSON.parse((await checkContent(['--login', '--json'])).stdout);
   expect(report).toMatchObject({ exitCode: 1, login: { sent: true, succeeded: false, toast: 'Sessione Scaduta' }, problems: [{ severity: 'error', where: 'login', problem }] });

@@ -120,7 +120,7 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
         const outcome = await sendLogin(options.deviceId, endpoint);
         report.login = { sent: true, succeeded: outcome.succeeded, status: outcome.status, toast: outcome.succeeded ? 'Accesso eseguito' : 'Sessione Scaduta', log: outcome.log };
         if (outcome.problem !== null) {
-          report.problems.push({ severity: 'error', where: 'login', module: view.login.module, problem: outcome.problem, app: LOGIN_FAILS, appSays: outcome.log.join(' / ') });
+          report.problems.push({ severity: 'error', where: 'login', module: view.login.module, problem: outcome.problem, app: LOGIN_FAILS, appSays: outcome.log.filter((line) => !/^(Request Body|Login Endpoint): /.test(line)).join(' / ') });
         }
       } else {
         report.login = { sent: false, succeeded: null, status: null, toast: null, log: [] };
@@ -137,9 +137,13 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
   const failed = fetched.failure !== null || errors > 0;
   report.exitCode = failed ? 1 : 0;
   const notTried = report.login?.sent === false ? ` The login of module ${report.app?.login?.module} was not tried: --login sends it.` : '';
-  report.verdict = failed
-    ? `The app would not start with this document: ${count(errors, 'error')} above.`
-    : `The app would start with this document${warnings > 0 ? ` (${count(warnings, 'warning')})` : ''}.${notTried}`;
+  // A failed login still shows the modules: the app starts, but every phone sees the red toast.
+  const onlyLogin = fetched.failure === null && report.problems.every((p) => p.severity === 'warning' || p.where === 'login');
+  report.verdict = !failed
+    ? `The app would start with this document${warnings > 0 ? ` (${count(warnings, 'warning')})` : ''}.${notTried}`
+    : onlyLogin
+      ? 'The app would start with this document, but its login fails on every phone: 1 error above.'
+      : `The app would not start with this document: ${count(errors, 'error')} above.`;
   return report;
 }
 
