@@ -200,6 +200,15 @@ test.each<[string, string, string]>([
   expect(report).toMatchObject({ exitCode: 1, login: { sent: true, succeeded: false, toast: 'Sessione Scaduta' }, problems: [{ severity: 'error', where: 'login', problem }] });
 });
 
+test('a tabs layout with a refused module URL: the page fails as a whole, no module reads as full screen', async () => {
+  served = { body: json(configAnswer({}, [moduleJson(), moduleJson({ url: 'modules.example/b' }), moduleJson({ url: 'https://modules.example/c' })])) };
+  const { code, stdout } = await checkContent([]);
+  expect(problemLines(stdout)).toEqual([`error document.modules[1].url (module 2), line 1, column ${(served.body as string).indexOf('"modules.example/b"') + 1}: the module URL "modules.example/b" has no scheme`]);
+  expect(stdout).toContain('  layout    3 tabs under a title bar "Demo"');
+  expect(stdout).toContain('    no tab (the page fails)  (module 1)  https://modules.example/a\n    no tab (the page fails)  (module 2)  modules.example/b\n');
+  expect(code).toBe(1);
+});
+
 test('a document whose only problems are warnings starts: exit status 0', async () => {
   const text = json(configAnswer({ name: 'Città', dark_mode: 'true', logo: '' }));
   served = { contentType: 'application/json', body: Buffer.from(text, 'utf8') };
