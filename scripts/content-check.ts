@@ -174,7 +174,7 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 async function redirectProblem(hops: Hop[], failure: RequestException | null): Promise<Problem | null> {
   const moves = hops.filter((hop) => REDIRECT_STATUSES.has(hop.answer.status) && hop.location !== null);
   if (moves.length === 0) return null;
-  const chain = [...hops.map((hop) => withoutQuery(hop.url))];
+  const chain = hops.map((hop) => withoutQuery(hop.url));
   const shown = chain.length > 4 ? [...chain.slice(0, 3), `… (${chain.length - 3} more)`] : chain;
   const appSays = failure ? appLine(failure) : undefined;
   const step = { severity: 'error' as const, where: 'request' };
@@ -307,7 +307,7 @@ export async function answerProblems(
   const offsets = valueOffsets(text);
   const read = collectReadProblems(json);
   read.forEach(({ path, message }, i) => {
-    problems.push(readerProblem(path, message, json, text, offsets, refused, i === 0 && appSays ? appSays : message.replace(/^/, 'TypeError: ')));
+    problems.push(readerProblem(path, message, json, text, offsets, refused, i === 0 && appSays ? appSays : `TypeError: ${message}`));
   });
   return { problems, json, text };
 }
@@ -549,7 +549,8 @@ export async function appView(document: Document, deviceId: string): Promise<{ v
       if (document.needDeviceId === '1') silentChanges(path, module.url, url, problems);
       return url;
     } catch (error) {
-      problems.push(problemAt(path, 'error', '', ERROR_DISPLAY, { ...moduleUrlWords(module, errorText(error)), appSays: errorText(error), schema: 'form' }));
+      const { problem, fix } = moduleUrlWords(module, errorText(error));
+      problems.push(problemAt(path, 'error', problem, ERROR_DISPLAY, { ...(fix ? { fix } : {}), appSays: errorText(error), schema: 'form' }));
       return module.url;
     }
   });
