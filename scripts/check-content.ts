@@ -95,7 +95,8 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
   if (fetched.requestProblem !== null) report.problems.push(fetched.requestProblem);
   else {
     const answer = await answerProblems(fetched.answer, fetched.failure);
-    text = answer.text;
+    // Paths are placed only in text that reads as JSON; the JSON's own failure carries its place.
+    text = answer.json === undefined ? null : answer.text;
     report.problems.push(...answer.problems);
     const size = fetched.answer.status === 200 ? sizeProblem(fetched.answer) : null;
     if (size) report.problems.push(size);

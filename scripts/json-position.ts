@@ -29,16 +29,22 @@ function excerptOf(line: string, column: number): string {
 }
 
 // The offset of the value at each path the reader names, and of each object for its missing keys.
-// Only called on text that has read as JSON; a repeated key counts where it is last, as the reader reads it.
+// Meant for text that has read as JSON; any other text throws rather than loop. A repeated key counts
+// where it is last, as the reader reads it.
 export function valueOffsets(text: string): Map<string, number> {
   const offsets = new Map<string, number>();
   let pos = 0;
   const space = () => {
     while (pos < text.length && ' \t\n\r'.includes(text[pos] as string)) pos++;
+    if (pos >= text.length && depth > 0) throw new SyntaxError('The JSON ends early');
   };
+  let depth = 0;
   const string = () => {
     const start = pos++;
-    while (text[pos] !== '"') pos += text[pos] === '\\' ? 2 : 1;
+    while (text[pos] !== '"') {
+      if (pos >= text.length) throw new SyntaxError('The JSON ends early');
+      pos += text[pos] === '\\' ? 2 : 1;
+    }
     pos++;
     return JSON.parse(text.slice(start, pos)) as string;
   };
@@ -47,6 +53,7 @@ export function valueOffsets(text: string): Map<string, number> {
     offsets.set(path, pos);
     const c = text[pos];
     if (c === '{') {
+      depth++;
       pos++;
       space();
       while (text[pos] !== '}') {
@@ -60,8 +67,10 @@ export function valueOffsets(text: string): Map<string, number> {
         if (text[pos] === ',') pos++;
         space();
       }
+      depth--;
       pos++;
     } else if (c === '[') {
+      depth++;
       pos++;
       space();
       for (let i = 0; text[pos] !== ']'; i++) {
@@ -70,11 +79,14 @@ export function valueOffsets(text: string): Map<string, number> {
         if (text[pos] === ',') pos++;
         space();
       }
+      depth--;
       pos++;
     } else if (c === '"') {
       string();
     } else {
+      const start = pos;
       while (pos < text.length && !',}] \t\n\r'.includes(text[pos] as string)) pos++;
+      if (pos === start) throw new SyntaxError(`No value at offset ${pos}`);
     }
   };
   value('');

@@ -101,6 +101,20 @@ export const CONTENT_DOCUMENTS: ContentDocument[] = [
     schema: ['form'],
   },
   {
+    label: 'a module URL with a space in its host',
+    text: answer({}, [moduleJson({ url: 'https://exa mple.com/' })]),
+    first: { where: 'document.modules[0].url', line: 10, column: 16, problem: 'the module URL "https://exa mple.com/" is not a valid address (Invalid host in uri)' },
+    exitCode: 1,
+    schema: ['form'],
+  },
+  {
+    label: 'a document cut off',
+    text: '{"status": ',
+    first: { where: 'JSON', line: 1, column: 12, problem: 'the text is not valid JSON here: the JSON ends before it is complete', fix: 'close what is open, or send the whole document' },
+    exitCode: 1,
+    schema: null,
+  },
+  {
     label: 'a byte-order mark',
     text: `\uFEFF${answer()}`,
     first: { where: 'JSON', line: 1, column: 1, problem: 'the document starts with a byte-order mark', fix: 'remove the byte-order mark: save the file as UTF-8 without BOM' },
