@@ -154,6 +154,8 @@ const SERVICE_REFUSES = 'and every phone deletes its kept copy at its next start
 test.each<[number, string, RegExp | null]>([
   [500, SERVICE_FAILS, /its own error log/],
   [503, SERVICE_FAILS, /its own error log/],
+  [408, SERVICE_FAILS, /its own error log/],
+  [429, SERVICE_FAILS, /its own error log/],
   [404, SERVICE_REFUSES, /check CONTENT_SERVICE_URL and APP_ID/],
   [410, SERVICE_REFUSES, /check CONTENT_SERVICE_URL and APP_ID/],
   [401, SERVICE_REFUSES, /most likely APP_ID or APP_SECRET of the build settings is wrong/],
@@ -163,7 +165,8 @@ test.each<[number, string, RegExp | null]>([
   served = { status, body: status === 204 ? '' : '{}' };
   const { code, stdout } = await checkContent([]);
   expect(problemLines(stdout)).toEqual([`error HTTP status: the service answers ${status} (${STATUS_CODES[status]}), not 200`]);
-  expect(stdout).toContain(`-> on the phone: ${status >= 500 ? '' : 'every start fails'}`);
+  const busy = status >= 500 || status === 408 || status === 429;
+  expect(stdout).toContain(`-> on the phone: ${busy ? '' : 'every start fails'}`);
   expect(stdout).toContain(consequence);
   if (fix) expect(stdout).toMatch(new RegExp(`          fix: .*${fix.source}`));
   else expect(stdout).not.toContain('fix:');
