@@ -32,6 +32,12 @@ test.each([
   ['https://content.example.com:8443', true],
   ['http://127.0.0.1:8765', true],
   ['http://localhost:3000', true],
+  ['http://127.0.0.2:8765', true],
+  ['http://127.255.255.254', true],
+  ['http://[::1]:8765', true],
+  ['http://127.0.0.256', false],
+  ['http://128.0.0.1', false],
+  ['http://[::2]', false],
   ['http://content.example.com', false],
   ['http://127.0.0.1.example.com', false],
   ['https://content.example.com/', false],
@@ -133,10 +139,13 @@ describe('launcher icon', () => {
     expect(adaptiveIcon({}, __dirname)).toEqual({ foregroundImage: './assets/icon.png', backgroundColor: '#1565C0' });
   });
 
-  // Relative to the project: the app config is embedded in the app, and the path is the build machine's.
-  test("the customer's icon and background colour", () => {
+  // The app config is embedded in the app: a file outside the project is copied in, so that no
+  // folder of the build machine is named in it.
+  test("the customer's icon and background colour; an icon outside the project is copied in", () => {
     const env = { APP_ICON: path.join(dir, 'acme.png'), APP_ICON_BACKGROUND: '#FFAA00' };
-    expect(adaptiveIcon(env, __dirname)).toEqual({ foregroundImage: path.relative(__dirname, env.APP_ICON), backgroundColor: '#FFAA00' });
+    const copy = './.expo/settings-files/APP_ICON.png';
+    expect(adaptiveIcon(env, __dirname)).toEqual({ foregroundImage: copy, backgroundColor: '#FFAA00' });
+    expect(fs.readFileSync(path.join(__dirname, copy))).toEqual(fs.readFileSync(env.APP_ICON));
   });
 
   test.each([
@@ -227,14 +236,38 @@ describe("a customer's build is the customer's", () => {
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  test("the versions, the package and the Firebase file, relative to the project, are the customer's", () => {
+  test("the versions, the package and the Firebase file, copied into the project, are the customer's", () => {
     const { version, android } = readAppConfig(customerBuild());
     expect([version, android?.versionCode, android?.package, android?.googleServicesFile]).toEqual([
       '2.4.1',
       42,
       'com.acme.app',
-      path.relative(__dirname, firebase),
+      './.expo/settings-files/GOOGLE_SERVICES_JSON.json',
     ]);
+    expect(JSON.stringify(readAppConfig(customerBuild()))).not.toContain('../');
+  });
+
+  // Expo reads the config before it writes any file of the project: refused there, nothing is generated.
+  test('generating the Android project, the app config itself refuses, as an error Expo prints once without a stack trace', () => {
+    const saved = process.argv;
+    process.argv = [saved[0] as string, 'node_modules/.bin/expo', 'prebuild', '--platform', 'android'];
+    try {
+      expect(() => readAppConfig({ ...customerBuild(), APP_ICON: '' })).toThrow(
+        expect.objectContaining({ name: 'ConfigError', message: expect.stringContaining('needs APP_ICON') }),
+      );
+    } finally {
+      process.argv = saved;
+    }
+  });
+
+  const notice = (env: Record<string, string>) =>
+    (readAppConfig(env).plugins ?? []).find((p) => Array.isArray(p) && p[0] === './plugins/with-prebuild-notice.ts')?.[1];
+  test.each([
+    ['a local customer build without a version code', { ANDROID_VERSION_CODE: '' }, { warning: expect.stringContaining('has no ANDROID_VERSION_CODE') }],
+    ['a local customer build with one', {}, {}],
+    ['an EAS build, which counts its own', { ANDROID_VERSION_CODE: '', EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }, {}],
+  ])('prebuild warns for %s', (_, change, expected) => {
+    expect(notice({ ...customerBuild(), ...change })).toEqual(expected);
   });
 
   const MISSING = "without them it ships as Corvessa, com.corvessa.app, with this project's icon";

@@ -11,7 +11,11 @@ export type ContentServiceSettings = {
   applicationSecret: string;
 };
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// Plain http is for a server on this machine: localhost, all of 127.0.0.0/8, and [::1].
+export function isLoopbackHost(host: string): boolean {
+  const ipv4 = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  return host === 'localhost' || host === '[::1]' || (ipv4 !== null && ipv4.slice(1).every((part) => Number(part) <= 255));
+}
 
 // Values here end up in plain text inside the bundle: only the demo service's
 // throw-away values may live in the repository, real ones come from the environment.
@@ -35,7 +39,7 @@ export function contentServiceSettings(env: Record<string, string | undefined>):
   }
   const [, scheme, authority] = match as unknown as [string, string, string];
   const host = authority.replace(/:\d+$/, '').toLowerCase();
-  if (scheme !== 'https' && !LOOPBACK_HOSTS.has(host)) {
+  if (scheme !== 'https' && !isLoopbackHost(host)) {
     throw new Error('CONTENT_SERVICE_URL must use https (plain http is accepted for a loopback address only)');
   }
   if (!/^[A-Z0-9]{10}$/.test(settings.applicationId)) {
@@ -77,14 +81,31 @@ export function adaptiveIcon(
   if (!/^#[0-9A-Fa-f]{6}$/.test(backgroundColor)) {
     throw new Error('APP_ICON_BACKGROUND must be a colour written #RRGGBB');
   }
-  return { foregroundImage: projectPath(icon, projectRoot), backgroundColor };
+  return { foregroundImage: projectPath('APP_ICON', icon, projectRoot), backgroundColor };
 }
 
+// Where a file setting outside the project is copied to (Expo's own folder, ignored by git).
+const SETTINGS_FILES_DIR = '.expo/settings-files';
+
 // The app config is embedded in the app: a file setting goes in relative to the project, never as
-// a path of the machine that built it. Prebuild resolves it from the project again.
-function projectPath(file: string, projectRoot: string): string {
-  const relative = path.relative(projectRoot, path.resolve(projectRoot, file)).split(path.sep).join('/');
-  return relative.startsWith('../') ? relative : `./${relative}`;
+// a path of the machine that built it (not even as ../ steps through its folders). A file outside
+// the project (a team's own folder, EAS's file variables) is copied in, named after its setting.
+function projectPath(setting: string, file: string, projectRoot: string): string {
+  const absolute = path.resolve(projectRoot, file);
+  const relative = path.relative(projectRoot, absolute);
+  if (!relative.startsWith('..') && !path.isAbsolute(relative)) return `./${relative.split(path.sep).join('/')}`;
+  const copy = `${SETTINGS_FILES_DIR}/${setting}${path.extname(absolute).toLowerCase()}`;
+  const target = path.join(projectRoot, copy);
+  try {
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    // Through a temporary name: Gradle and prebuild may read the config at the same time.
+    const temporary = `${target}.${process.pid}.tmp`;
+    fs.copyFileSync(absolute, temporary);
+    fs.renameSync(temporary, target);
+  } catch {
+    throw new Error(`${setting}: cannot copy ${file} into ${SETTINGS_FILES_DIR}/ of the project`);
+  }
+  return `./${copy}`;
 }
 
 export const DEFAULT_VERSION = '1.0.0';
@@ -138,15 +159,21 @@ export function customerIdentityError(env: Record<string, string | undefined>, p
   return undefined;
 }
 
-// Gradle reads this config again when it builds, from the environment of that shell; a release
-// build compares these with what the native project was generated with. Never the secret itself.
-const STAMPED_SETTINGS = ['CONTENT_SERVICE_URL', 'APP_ID', 'ANDROID_PACKAGE', 'APP_VERSION', 'ANDROID_VERSION_CODE'] as const;
-
+// Gradle reads this config again when it builds, from the environment of that shell and the
+// project's .env files; a release build compares what it embeds with what the native project was
+// generated with. The values as the app gets them (the demo's when none are set), never the secret.
 export function releaseSettingsStamp(env: Record<string, string | undefined>): ReleaseSettingsStamp {
+  const { contentServiceBaseUrl, applicationId } = contentServiceSettings(env);
   return {
-    settings: Object.fromEntries(STAMPED_SETTINGS.map((name) => [name, env[name] ?? ''])),
-    // A customer's release needs its secret, and a version code of its own for Google Play.
-    required: env.CONTENT_SERVICE_URL ? ['APP_SECRET', 'ANDROID_VERSION_CODE'] : [],
+    settings: {
+      CONTENT_SERVICE_URL: contentServiceBaseUrl,
+      APP_ID: applicationId,
+      ANDROID_PACKAGE: env.ANDROID_PACKAGE || DEFAULT_PACKAGE,
+      APP_VERSION: appVersion(env),
+      ANDROID_VERSION_CODE: String(androidVersionCode(env) ?? ''),
+    },
+    // A customer's release needs a version code of its own for Google Play.
+    required: env.CONTENT_SERVICE_URL ? ['ANDROID_VERSION_CODE'] : [],
   };
 }
 
@@ -184,7 +211,7 @@ export function launchScreen(env: Record<string, string | undefined>, projectRoo
   if (!/^#[0-9A-Fa-f]{6}$/.test(backgroundColor)) {
     throw new Error('APP_SPLASH_BACKGROUND must be a colour written #RRGGBB');
   }
-  return { image: projectPath(image, projectRoot), backgroundColor, imageWidth: LAUNCH_IMAGE_WIDTH_DP };
+  return { image: projectPath('APP_SPLASH_IMAGE', image, projectRoot), backgroundColor, imageWidth: LAUNCH_IMAGE_WIDTH_DP };
 }
 
 // The PNG whose alpha channel gives the notification icon's shape: the customer's own, else the
@@ -197,7 +224,7 @@ export function notificationIcon(
   const setting = env.APP_NOTIFICATION_ICON ? 'APP_NOTIFICATION_ICON' : 'APP_ICON';
   const source = env.APP_NOTIFICATION_ICON || (env.APP_ICON ? launcher.foregroundImage : DEFAULT_NOTIFICATION_ICON);
   pngSize(setting, source, projectRoot);
-  return { source: projectPath(source, projectRoot), setting, fallback: DEFAULT_NOTIFICATION_ICON };
+  return { source: projectPath(setting, source, projectRoot), setting, fallback: DEFAULT_NOTIFICATION_ICON };
 }
 
 // The launch screen and the notification icon follow the launcher icon unless set apart.
@@ -243,14 +270,45 @@ export function demoValuesVerdict(env: Record<string, string | undefined>): Demo
   return {};
 }
 
-function prebuildGuard(env: Record<string, string | undefined>, projectRoot: string): [string, PrebuildNotice] {
+// Without a version code prebuild writes 1, which Google Play takes once; EAS counts its own.
+export function versionCodeWarning(env: Record<string, string | undefined>): string | undefined {
+  if (!env.CONTENT_SERVICE_URL || env.ANDROID_VERSION_CODE || env.EAS_BUILD) return undefined;
+  return "Warning: this customer build has no ANDROID_VERSION_CODE: the project is generated with version code 1, and its release build stops until ANDROID_VERSION_CODE is set (higher than every code uploaded to Google Play) and the project generated again";
+}
+
+// The commands that generate android/ (`expo prebuild`, also run by `expo run:android` and on EAS's
+// builders). Expo reads this config before it writes any file of the project, so a refusal here
+// leaves no half-made project behind; other readers (web build, Gradle, EAS CLI) are not refused.
+const GENERATING_COMMANDS = new Set(['prebuild', 'run:android']);
+export function generatesAndroidProject(argv: string[]): boolean {
+  return GENERATING_COMMANDS.has(argv[2] ?? '');
+}
+
+function prebuildGuard(env: Record<string, string | undefined>, projectRoot: string, generating: boolean): [string, PrebuildNotice] {
   const { refusal, ...notice } = demoValuesVerdict(env);
   if (refusal) throw new Error(refusal);
   const error = [notice.error, customerIdentityError(env, projectRoot)].filter(Boolean).join('\n');
-  return ['./plugins/with-prebuild-notice.ts', error ? { ...notice, error } : notice];
+  if (error && generating) throw new Error(error);
+  const warning = notice.warning ?? versionCodeWarning(env);
+  return ['./plugins/with-prebuild-notice.ts', { ...(error ? { error } : {}), ...(warning ? { warning } : {}) }];
 }
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+// Expo's CLI prints an error named ConfigError as its message alone, once, without a stack trace:
+// every refusal of a setting reads as a message to the team, not as a crash.
+function asSettingsRefusal(error: unknown): unknown {
+  if (error instanceof Error) error.name = 'ConfigError';
+  return error;
+}
+
+export default (context: ConfigContext): ExpoConfig => {
+  try {
+    return appConfig(context);
+  } catch (error) {
+    throw asSettingsRefusal(error);
+  }
+};
+
+function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
   // The launcher icon's, the launch screen's and the notification icon's PNGs, each read once.
   const brand = brandImages(process.env, projectRoot);
   return {
@@ -268,7 +326,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       versionCode: androidVersionCode(process.env),
       adaptiveIcon: brand.launcher,
       // The placeholder holds obviously fake values: enough for prebuild checks, not for a working build.
-      googleServicesFile: projectPath(process.env.GOOGLE_SERVICES_JSON || './demo/google-services.placeholder.json', projectRoot),
+      googleServicesFile: projectPath('GOOGLE_SERVICES_JSON', process.env.GOOGLE_SERVICES_JSON || './demo/google-services.placeholder.json', projectRoot),
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_NETWORK_STATE'],
       // Added by Expo's template by default; this app draws no overlays and reads or writes no shared files.
       blockedPermissions: [
@@ -318,11 +376,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // declared by release builds, so none is added (the launcher takes the server's address).
       ['expo-dev-client', { addGeneratedScheme: false }],
       ['./plugins/with-release-settings-check.ts', releaseSettingsStamp(process.env)],
-      prebuildGuard(process.env, projectRoot),
+      prebuildGuard(process.env, projectRoot, generatesAndroidProject(process.argv)),
     ],
     extra: {
       contentService: contentServiceSettings(process.env),
       eas: { projectId: process.env.EAS_PROJECT_ID || undefined },
     },
   };
-};
+}

@@ -32,6 +32,8 @@ const SCENARIO_BEHAVIOUR = {
   'config-drops-first': { dropConfigRequests: 1, document: 'modules' },
   // The same, from a service whose preflight answer allows no request header (for a page on another origin).
   'config-drops-first-no-headers': { dropConfigRequests: 1, document: 'modules', allowNoHeaders: true },
+  // The first configuration request gets no answer at all (a stalled connection); later ones get the modules.
+  'config-stalls-first': { stallConfigRequests: 1, document: 'modules' },
 };
 
 const CONTENT_TYPES = {
@@ -190,6 +192,8 @@ export async function startDemoServer({
     if (configDelay > 0) await new Promise((r) => setTimeout(r, configDelay));
     const behaviour = SCENARIO_BEHAVIOUR[current] ?? {};
     configRequests += 1;
+    // Held open without a word until the client gives up or the server closes.
+    if (configRequests <= (behaviour.stallConfigRequests ?? 0)) return;
     if (configRequests <= (behaviour.dropConfigRequests ?? 0)) {
       // Cut off after the headers: a browser silently repeats a request that got no answer at all.
       res.writeHead(200, { ...NO_CACHE, ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });

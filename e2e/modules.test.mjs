@@ -32,6 +32,8 @@ appTest('one module fills the screen with the device parameter, loaded during th
   assert.deepEqual(moduleRequests(app), [`/modules/a.html?device=${app.deviceId}`]);
   assert.equal(await app.page.locator('iframe').getAttribute('src'), url);
   assert.equal(await app.page.frameLocator('iframe').locator('#device').innerText(), app.deviceId);
+  // Named for screen readers by the document's name, not by its URL with the device id.
+  assert.equal(await app.page.locator('iframe').getAttribute('title'), 'Corvessa Demo');
   // No bar and no tabs in this layout.
   assert.equal(await app.page.getByRole('heading').count(), 0);
   assert.equal(await app.page.getByRole('tab').count(), 0);
@@ -53,6 +55,8 @@ appTest('three modules get a tab each, all loaded during the splash', { scenario
   assert.deepEqual(await page.getByRole('heading').allInnerTexts(), ['Corvessa Demo', 'Modules']);
   // Labels count first occurrences of the exact URL text; A with ?tab=4 is another URL.
   assert.deepEqual(await tabNames(page), ['Module 1', 'Module 2', 'Module 3']);
+  // Each page is named by its tab's label, not by its URL with the device id.
+  assert.deepEqual(await page.locator('iframe').evaluateAll((frames) => frames.map((f) => f.title)), ['Module 1', 'Module 2', 'Module 3']);
 
   await selectTab(app, 1, urls[1]);
   await selectTab(app, 2, urls[2]);

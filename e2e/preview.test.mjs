@@ -1,5 +1,6 @@
 // `npm run preview` against a local content service that sends no CORS headers: the address it
-// prints, the relay's allow-list, the app's modules in the browser, a page that refuses frames named.
+// prints, the relay's allow-list, the app's modules in the browser, a page that refuses frames named,
+// and the relay following the document when the service changes it.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -16,6 +17,8 @@ let service;
 let serviceOrigin;
 let preview;
 let output = '';
+// The service's document changes while the preview runs: a new login path, a third module.
+let changed = false;
 
 function answer(origin) {
   const module = (url, extra = {}) => ({ id: '1', name: 'M', url, icon: '', needs_location: '0', needs_auth: '0', active: '1', ...extra });
@@ -24,7 +27,11 @@ function answer(origin) {
     code: 1,
     message: 'OK',
     document: {
-      modules: [module(`${origin}/a.html`, { needs_auth: '1', login_endpoint: 'api/login' }), module(`${origin}/b.html`)],
+      modules: [
+        module(`${origin}/a.html`, { needs_auth: '1', login_endpoint: changed ? 'api/session' : 'api/login' }),
+        module(`${origin}/b.html`),
+        ...(changed ? [module(`${origin}/c.html`)] : []),
+      ],
       id: '1', name: 'Preview Test', description: '', app_id: APP_ID, endpoint: '', base_web_url: origin, menu_type: '',
       app_font: '', primary_color_1: '2E7D32', primary_color_2: '', accent_1: '', accent_2: '', dark_mode: '1',
       logo: '', need_device_id: '1', active: '1', created_at: '',
@@ -38,10 +45,12 @@ function handle(req, res, body) {
   requests.push({ method: req.method, path: url.pathname, query: url.search, body });
   if (url.pathname === CONFIG_PATH && url.searchParams.get('secret') === APP_SECRET && url.searchParams.get('app_id') === APP_ID) {
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(answer(serviceOrigin)));
-  } else if (url.pathname === '/api/login' && req.method === 'POST') {
+  } else if ((url.pathname === '/api/login' || url.pathname === '/api/session') && req.method === 'POST') {
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end('{"status":"success","code":1,"message":"Welcome"}');
   } else if (url.pathname === '/a.html') {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<h1 id="page">Page A</h1>');
+  } else if (url.pathname === '/c.html') {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': "frame-ancestors 'none'" }).end('<h1>Page C</h1>');
   } else if (url.pathname === '/b.html') {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'X-Frame-Options': 'DENY' }).end('<h1>Page B</h1>');
   } else {
@@ -126,4 +135,23 @@ test('the browser shows the modules from their real addresses, and the login goe
   } finally {
     await browser.close();
   }
+});
+
+test('after the service changes its document, the relay takes the new login path and names the new page that refuses frames', async () => {
+  changed = true;
+  requests.length = 0;
+  const config = await fetch(`${address}${CONFIG_PATH}?app_id=${APP_ID}&secret=${APP_SECRET}`);
+  assert.equal((await config.json()).document.modules[0].login_endpoint, 'api/session');
+  const login = await fetch(`${address}/api/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"device":"a1b2"}' });
+  assert.equal(login.status, 200);
+  assert.equal((await login.json()).status, 'success');
+  assert.equal((await fetch(`${address}/api/login`, { method: 'POST' })).status, 404);
+  assert.deepEqual(
+    requests.filter((r) => r.path === CONFIG_PATH || r.path.startsWith('/api/')).map((r) => `${r.method} ${r.path}`),
+    [`GET ${CONFIG_PATH}`, 'POST /api/session'],
+  );
+  for (let i = 0; i < 50 && !/^Module 3 \(module 3, /m.test(output); i++) await new Promise((r) => setTimeout(r, 100));
+  assert.match(output, /^Module 3 \(module 3, http:\/\/127\.0\.0\.1:\d+\/c\.html\) refuses to be framed \(Content-Security-Policy: frame-ancestors 'none'\): blank here, it still works in the Android app\.$/m);
+  // Named once, not again for each answer.
+  assert.equal(output.match(/^Module 2 \(module 2, /gm).length, 1);
 });

@@ -80,6 +80,27 @@ appTest('a content service on another origin that allows no request header: the 
   assert.deepEqual(app.requestsTo(CONFIG_PATH).map((r) => r.headers['content-type']), [undefined, undefined]);
 });
 
+// The preloaded first request stays open at the server after the app's time limit has ended its
+// fetch; a retry that went through the browser's HTTP cache would wait behind it.
+appTest('a first request that never answers, then "Riprova" with the service back: the modules at once', {
+  scenario: 'config-stalls-first',
+  // The app's 20-second time limit on a page clock the test moves on.
+  beforeGoto: (page) => page.clock.install(),
+}, async (app) => {
+  await app.waitForLine((l) => l.startsWith('Device id: '));
+  await app.waitForRequest((r) => r.path === CONFIG_PATH);
+  await app.page.clock.fastForward(20_000);
+  await app.waitForLine('Error fetching data: Exception: Error: TimeoutException: No answer within 20 s');
+  await waitForFailureView(app);
+  await app.page.getByRole('button', { name: 'Riprova' }).click();
+  await app.waitForMark('moduleVisible', 10_000);
+  assert.deepEqual(await tabNames(app.page), ['Module 1', 'Module 2', 'Module 3']);
+  // The first still unanswered, the retry answered; no preflight, no header of the app's own.
+  assert.deepEqual(app.requestsTo(CONFIG_PATH).map((r) => r.status), [0, 200]);
+  assert.deepEqual(app.requests.filter((r) => r.method === 'OPTIONS'), []);
+  assert.deepEqual(app.requestsTo(CONFIG_PATH).map((r) => r.headers['content-type']), [undefined, undefined]);
+});
+
 appTest('a second tab URL that cannot be read: the splash stays its 2 seconds, then the error display', {
   scenario: 'modules',
   document: (answer) => {

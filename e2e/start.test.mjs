@@ -82,7 +82,7 @@ appTest('a primary colour that is not hexadecimal: the splash for its 2 seconds,
   await app.waitForLine('Rendering splash screen with darkMode: 0');
   const display = page.getByRole('alert');
   await display.waitFor({ state: 'visible', timeout: SPLASH_MS + 5000 });
-  assert.match(await display.innerText(), /#FF0000/);
+  assert.match(await display.innerText(), /^Si è verificato un errore\s+.*#FF0000/s);
 
   // The error shows as the fade starts; the hand-over mark is set when the fade has ended.
   const { marks } = await app.waitForMark('handOver');

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { type ConfigPlugin, withDangerousMod } from 'expo/config-plugins';
+import { noShapeReason, OPAQUE, shapeOf } from '../scripts/icon-shape.mjs';
 import { drawPng, readPng } from '../scripts/png.mjs';
 
 // Android draws a notification's small icon from its alpha channel alone: an opaque icon becomes a
@@ -9,9 +10,6 @@ import { drawPng, readPng } from '../scripts/png.mjs';
 // runs after it, draws those drawables again as white shapes on transparency.
 export const NOTIFICATION_ICON_PX = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 } as const;
 const RESOURCE = 'notification_icon';
-const OPAQUE = 128;
-// Above this share of opaque pixels the shape is the whole square.
-const NEARLY_ALL_OPAQUE = 0.95;
 // Material's live area: the shape keeps 2 of every 24 pixels free at each edge.
 const LIVE_AREA = 20 / 24;
 const WHITE = [0xff, 0xff, 0xff];
@@ -24,20 +22,6 @@ function readShape(file: string, setting: string): Png {
   } catch (error) {
     throw new Error(`${setting}: cannot read the notification icon's shape from ${file}: ${(error as Error).message}`);
   }
-}
-
-// The square around the opaque pixels, and how much of the whole image they cover.
-export function shapeOf({ width, height, rgba }: Png) {
-  let [left, top, right, bottom, opaque] = [width, height, -1, -1, 0];
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      if ((rgba[(y * width + x) * 4 + 3] ?? 0) < OPAQUE) continue;
-      opaque++;
-      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
-    }
-  }
-  const side = Math.max(right - left, bottom - top) + 1;
-  return { opaqueShare: opaque / (width * height), centreX: (left + right + 1) / 2, centreY: (top + bottom + 1) / 2, side };
 }
 
 export function drawNotificationIcon(png: Png, size: number): Buffer {
@@ -64,11 +48,10 @@ const withNotificationIcon: ConfigPlugin<Props> = (config, { source, setting, fa
     async (modConfig) => {
       const { projectRoot, platformProjectRoot } = modConfig.modRequest;
       let png = readShape(path.resolve(projectRoot, source), setting);
-      const { opaqueShare } = shapeOf(png);
-      if (opaqueShare === 0 || opaqueShare >= NEARLY_ALL_OPAQUE) {
-        const percent = Math.round(opaqueShare * 100);
+      const reason = noShapeReason(png);
+      if (reason) {
         console.warn(
-          `Warning: ${source} gives no notification icon shape (${percent}% of it is opaque, and Android draws the small icon from transparency alone), so notifications show the project's own mark: set APP_NOTIFICATION_ICON to a PNG whose transparent parts cut out the customer's shape`,
+          `Warning: ${source} gives no notification icon shape (${reason}, and Android draws the small icon from transparency alone), so notifications show the project's own mark: set APP_NOTIFICATION_ICON to a PNG whose transparent parts cut out the customer's shape`,
         );
         png = readShape(path.resolve(projectRoot, fallback), 'APP_NOTIFICATION_ICON');
       }

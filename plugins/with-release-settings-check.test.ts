@@ -17,15 +17,24 @@ function releaseCheckCommand(stampFile: string): string[] {
   return [path.join(ROOT, line[1]!), stampFile];
 }
 
-test('the release check follows the signing check, runs only for a release off EAS, and is added once', () => {
+// Both checks are tasks the release packaging depends on: they run whether or not Gradle reuses its
+// configuration cache, which skips taskGraph.whenReady closures.
+test('both release checks run before a release is packaged, off EAS only, each added once', () => {
+  const wiring = (task: string) => `tasks.matching { it.name == "packageRelease" || it.name == "signReleaseBundle" }.configureEach { dependsOn ${task} }`;
   expect(gradle.indexOf('// Release settings check')).toBeGreaterThan(gradle.indexOf('// Release signing from the environment: a release'));
-  expect(gradle).toMatch(/def signsRelease = graph\.allTasks\.any \{[^\n]*"packageRelease"[^\n]*"signReleaseBundle"[^\n]*\}\n\s*if \(!signsRelease \|\| System\.getenv\("EAS_BUILD"\)\) return\n\s*def check = providers\.exec/);
-  expect(gradle).toContain('throw new GradleException(check.standardError.asText.get().trim())');
+  expect(gradle).toContain(`def releaseSigningCheck = tasks.register("checkReleaseSigning") {\n    def keystore = android.signingConfigs.release.storeFile\n    onlyIf { !System.getenv("EAS_BUILD") }\n    doLast {`);
+  expect(gradle).toContain(`def releaseSettingsCheck = tasks.register("checkReleaseSettings", Exec) {\n    onlyIf { !System.getenv("EAS_BUILD") }\n    commandLine "node"`);
+  expect([wiring('releaseSigningCheck'), wiring('releaseSettingsCheck')].every((line) => gradle.split(line).length === 2)).toBe(true);
+  expect(gradle).not.toContain('whenReady');
   expect(withReleaseSettingsGradle(gradle)).toBe(gradle);
 });
 
 describe("a release build is made with the settings the project was generated with", () => {
   const REGENERATE = 'npx expo prebuild --platform android --clean';
+  // The check names where Gradle's config step read the settings: the shell and the project's .env files.
+  const envFiles = fs.readdirSync(ROOT).filter((name) => /^\.env(\..+)?$/.test(name));
+  const FROM = `(from this shell${envFiles.length > 0 ? ` and the project's ${envFiles.join(', ')}` : ''})`;
+  const ALL = 'CONTENT_SERVICE_URL, APP_ID, ANDROID_PACKAGE, APP_VERSION, ANDROID_VERSION_CODE';
   const CUSTOMER = {
     CONTENT_SERVICE_URL: 'https://content.acme.example',
     APP_ID: 'ACME000042',
@@ -48,14 +57,14 @@ describe("a release build is made with the settings the project was generated wi
       'a new shell without the settings',
       CUSTOMER,
       {},
-      `This release build's CONTENT_SERVICE_URL, APP_ID, ANDROID_PACKAGE, APP_VERSION, ANDROID_VERSION_CODE differ from the settings android/ was generated with: set them as then, or generate the project again with this build's settings: ${REGENERATE}\n` +
-        `A customer's release build needs APP_SECRET, ANDROID_VERSION_CODE: set them, then generate the project again: ${REGENERATE}`,
+      `This release build's ${ALL} ${FROM} differ from the settings android/ was generated with: set them as then, or generate the project again with this build's settings: ${REGENERATE}\n` +
+        `A customer's release build needs ANDROID_VERSION_CODE: set it, then generate the project again: ${REGENERATE}`,
     ],
     [
       'a version code raised without generating the project again',
       CUSTOMER,
       { ...CUSTOMER, ANDROID_VERSION_CODE: '43' },
-      `This release build's ANDROID_VERSION_CODE differs from the settings android/ was generated with: set it as then, or generate the project again with this build's settings: ${REGENERATE}`,
+      `This release build's ANDROID_VERSION_CODE ${FROM} differs from the settings android/ was generated with: set it as then, or generate the project again with this build's settings: ${REGENERATE}`,
     ],
     [
       'a customer build without a version code',
@@ -67,7 +76,13 @@ describe("a release build is made with the settings the project was generated wi
       "the customer's settings on a project generated for the demo",
       {},
       CUSTOMER,
-      `This release build's CONTENT_SERVICE_URL, APP_ID, ANDROID_PACKAGE, APP_VERSION, ANDROID_VERSION_CODE differ from the settings android/ was generated with: set them as then, or generate the project again with this build's settings: ${REGENERATE}`,
+      `This release build's ${ALL} ${FROM} differ from the settings android/ was generated with: set them as then, or generate the project again with this build's settings: ${REGENERATE}`,
+    ],
+    [
+      'a release shell without the secret',
+      CUSTOMER,
+      { ...CUSTOMER, APP_SECRET: '' },
+      'The release settings check cannot read the app config this build embeds:\nCONTENT_SERVICE_URL, APP_ID and APP_SECRET must be set together (or none of them, for the demo service)',
     ],
   ])('%s', (_, generatedWith, releaseEnv, refusal) => {
     const stampFile = path.join(dir, 'release-settings.json');

@@ -9,24 +9,18 @@ export type ReleaseSettingsStamp = { settings: Record<string, string>; required:
 const STAMP_FILE = 'release-settings.json';
 const CHECK_SCRIPT = 'scripts/check-release-settings.mjs';
 const MARKER = '// Release settings check';
-
-// Gradle reads app.config.ts again when it embeds the app config, from the shell it runs in: a
-// release from another shell than prebuild's would quietly ship other settings. The comparison is
-// the project's own node script; on EAS the build and the prebuild share their environment.
-// A release is the same as for the signing check: this project's APK or bundle is signed.
+// Gradle reads app.config.ts again when it embeds the app config, from the shell it runs in and the
+// project's .env files: a release from another shell than prebuild's would quietly ship other
+// settings. The project's own node script compares what would be embedded with the stamp; on EAS
+// the build and the prebuild share their environment. Like the signing check, a task the release
+// packaging depends on: it runs whether or not Gradle reuses its configuration cache.
 const RELEASE_SETTINGS_CHECK = `
 ${MARKER}: a release is built with the settings the project was generated with.
-gradle.taskGraph.whenReady { graph ->
-    def signsRelease = graph.allTasks.any { it.project == project && (it.name == "packageRelease" || it.name == "signReleaseBundle") }
-    if (!signsRelease || System.getenv("EAS_BUILD")) return
-    def check = providers.exec {
-        commandLine "node", "\${projectRoot}/${CHECK_SCRIPT}", file("${STAMP_FILE}").absolutePath
-        ignoreExitValue = true
-    }
-    if (check.result.get().exitValue != 0) {
-        throw new GradleException(check.standardError.asText.get().trim())
-    }
+def releaseSettingsCheck = tasks.register("checkReleaseSettings", Exec) {
+    onlyIf { !System.getenv("EAS_BUILD") }
+    commandLine "node", "\${projectRoot}/${CHECK_SCRIPT}", file("${STAMP_FILE}").absolutePath
 }
+tasks.matching { it.name == "packageRelease" || it.name == "signReleaseBundle" }.configureEach { dependsOn releaseSettingsCheck }
 `;
 
 export function withReleaseSettingsGradle(gradle: string): string {

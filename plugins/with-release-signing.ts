@@ -23,22 +23,26 @@ const RELEASE_SIGNING_CONFIG = `
             }
         }`;
 
-// Checked once the task graph is known, before any task runs, and only when a release APK or
-// bundle is signed; debug builds keep the debug key. On EAS the service signs with the key it manages.
+// Checked before a release APK (packageRelease) or bundle (signReleaseBundle) is signed, by a task
+// they depend on, so that it runs whether or not Gradle reuses its configuration cache; debug
+// builds keep the debug key. On EAS the service signs with the key it manages. The keystore is
+// taken when the task is configured, so the check itself touches no project state.
 const RELEASE_SIGNING_CHECK = `
 ${MARKER}: a release is never signed with the debug key.
-gradle.taskGraph.whenReady { graph ->
-    def signsRelease = graph.allTasks.any { it.project == project && (it.name == "packageRelease" || it.name == "signReleaseBundle") }
-    if (!signsRelease || System.getenv("EAS_BUILD")) return
-    def missing = [${RELEASE_SIGNING_VARIABLES.map((name) => `"${name}"`).join(', ')}].findAll { !System.getenv(it) }
-    if (!missing.isEmpty()) {
-        throw new GradleException("A release build is signed with the customer's key: set ${RELEASE_SIGNING_VARIABLES.join(', ')} (missing: \${missing.join(', ')})")
-    }
+def releaseSigningCheck = tasks.register("checkReleaseSigning") {
     def keystore = android.signingConfigs.release.storeFile
-    if (!keystore.isFile()) {
-        throw new GradleException("ANDROID_KEYSTORE_PATH: no keystore file at \${keystore}")
+    onlyIf { !System.getenv("EAS_BUILD") }
+    doLast {
+        def missing = [${RELEASE_SIGNING_VARIABLES.map((name) => `"${name}"`).join(', ')}].findAll { !System.getenv(it) }
+        if (!missing.isEmpty()) {
+            throw new GradleException("A release build is signed with the customer's key: set ${RELEASE_SIGNING_VARIABLES.join(', ')} (missing: \${missing.join(', ')})")
+        }
+        if (keystore == null || !keystore.isFile()) {
+            throw new GradleException("ANDROID_KEYSTORE_PATH: no keystore file at \${keystore}")
+        }
     }
 }
+tasks.matching { it.name == "packageRelease" || it.name == "signReleaseBundle" }.configureEach { dependsOn releaseSigningCheck }
 `;
 
 export function withReleaseSigningGradle(gradle: string): string {

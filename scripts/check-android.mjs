@@ -377,8 +377,17 @@ async function checkReleaseBuild(scratch, prebuildOutput) {
   check('debug build type keeps the debug key', /\bsigningConfig\s+signingConfigs\.debug\b/.test(debugType));
   const unread = SIGNING_VARIABLES.filter((name) => !releaseSigning.includes(`System.getenv("${name}")`));
   check('release signing config reads the four signing variables from the environment', unread.length === 0, unread.join(', '));
-  const stop = /gradle\.taskGraph\.whenReady[\s\S]*?throw new GradleException\("([^"]*)"/.exec(gradle)?.[1] ?? '';
+  const stop = /tasks\.register\("checkReleaseSigning"\)[\s\S]*?throw new GradleException\("([^"]*)"/.exec(gradle)?.[1] ?? '';
   check('a release build without the signing variables stops with a message naming them', SIGNING_VARIABLES.every((n) => stop.includes(n)));
+  // taskGraph.whenReady closures do not run when Gradle reuses its configuration cache.
+  const guarded = ['releaseSigningCheck', 'releaseSettingsCheck'].filter((task) =>
+    gradle.includes(`tasks.matching { it.name == "packageRelease" || it.name == "signReleaseBundle" }.configureEach { dependsOn ${task} }`),
+  );
+  check(
+    'both release checks (signing, settings) are tasks that packageRelease and signReleaseBundle depend on, none a taskGraph.whenReady closure',
+    guarded.length === 2 && !gradle.includes('whenReady'),
+    `wired: ${guarded.join(', ') || 'none'}`,
+  );
 
   const leaked = Object.entries(RELEASE_TEST_VALUES)
     .filter(([name]) => [...SIGNING_VARIABLES, 'APP_SECRET'].includes(name))
@@ -424,7 +433,14 @@ function customerFiles(dir) {
     .replace('"com.corvessa.app"', JSON.stringify(RELEASE_TEST_VALUES.ANDROID_PACKAGE));
   fs.writeFileSync(path.join(dir, 'google-services.json'), firebase);
   fs.copyFileSync(path.join(root, 'assets', 'icon.png'), path.join(dir, 'icon-1024.png'));
-  return { GOOGLE_SERVICES_JSON: path.join(dir, 'google-services.json'), APP_ICON: path.join(dir, 'icon-1024.png') };
+  // A ring: a shape the status bar can show (the launcher icon's page, opaque all over, is none).
+  const ring = (x, y) => Math.hypot(x - 128, y - 128);
+  fs.writeFileSync(path.join(dir, 'notification-ring.png'), drawPng(256, 256, (x, y) => (ring(x, y) < 110 && ring(x, y) > 70 ? [0x0a, 0x7e, 0x3c] : null), 1));
+  return {
+    GOOGLE_SERVICES_JSON: path.join(dir, 'google-services.json'),
+    APP_ICON: path.join(dir, 'icon-1024.png'),
+    APP_NOTIFICATION_ICON: path.join(dir, 'notification-ring.png'),
+  };
 }
 
 // The command app/build.gradle runs before a release: the project's script and the stamp prebuild wrote.
@@ -454,16 +470,38 @@ function checkReleaseSettings(scratch, env) {
   const stderr = refusal.stderr.trim();
   check(
     'release settings check: stops a release from a shell without the settings, naming them',
-    refusal.status === 1 && Object.keys(unset).every((name) => stderr.includes(name)),
+    refusal.status === 1 && ['CONTENT_SERVICE_URL', 'APP_ID', 'ANDROID_VERSION_CODE'].every((name) => stderr.includes(name)),
     stderr.split('\n')[0],
+  );
+
+  // Gradle's config step loads the project's .env files for what the shell does not set: the content
+  // settings from a .env file count as the shell's would, and one naming another service is stopped.
+  const envFile = path.join(scratch, '.env.production.local');
+  const withEnvFile = (url) => {
+    fs.writeFileSync(envFile, CONTENT_SETTINGS.map((name) => `${name}=${name === 'CONTENT_SERVICE_URL' ? url : env[name]}\n`).join(''));
+    try {
+      return releaseCheck({ ...env, ...Object.fromEntries(CONTENT_SETTINGS.map((name) => [name, undefined])) });
+    } finally {
+      fs.rmSync(envFile);
+    }
+  };
+  const same = withEnvFile(env.CONTENT_SERVICE_URL);
+  const other = withEnvFile('https://other.example.com');
+  const otherText = other.stderr.trim();
+  check(
+    'release settings check: compares the config Gradle embeds, .env files included: the same settings pass, another service is stopped naming the setting and the file',
+    same.status === 0 && other.status === 1 && /CONTENT_SERVICE_URL \(from this shell and the project's [^)]*\.env\.production\.local\) differs/.test(otherText),
+    `same: exit ${same.status} ${same.stderr.trim()}; other: ${otherText.split('\n')[0]}`,
   );
 }
 
-// A path of the build machine: absolute, or naming the project's, the scratch copy's or the home folder.
+// A path of the build machine: absolute, leaving the project (../), or naming the project's, the
+// scratch copy's or the home folder.
 function machinePath(text, scratch) {
   const home = os.homedir();
   return (
     path.isAbsolute(text) ||
+    /(^|[\\/])\.\.[\\/]/.test(text) ||
     /^[A-Za-z]:[\\/]/.test(text) ||
     [root, scratch].some((dir) => text.includes(dir)) ||
     (home.length > 1 && text.includes(`${home}/`))
@@ -506,20 +544,32 @@ function checkDemoBuild(scratch) {
   check('prebuild without settings generates the demo and warns once that it uses the demo values', result.status === 0 && warnings === 1, `exit ${result.status}, ${warnings} line(s)`);
 }
 
-// A customer's build (CONTENT_SERVICE_URL given) without its Firebase file must not be generated.
-function checkCustomerBuildNeedsFirebase(scratch) {
-  const result = spawnNode([expoCli, 'prebuild', '--platform', 'android', '--no-install'], scratch, {
-    CONTENT_SERVICE_URL: 'https://content.example.com',
-    APP_ID: 'CHECK00001',
-    APP_SECRET: 'c'.repeat(60),
-    GOOGLE_SERVICES_JSON: '',
-  });
-  const output = (result.stdout ?? '') + (result.stderr ?? '');
-  check(
-    'prebuild of a customer build without GOOGLE_SERVICES_JSON stops with a message',
-    result.status !== 0 && output.includes('CONTENT_SERVICE_URL is set but GOOGLE_SERVICES_JSON is not'),
-    `exit ${result.status}`,
-  );
+// A refused prebuild says why once (no stack trace) and leaves no android/ that could build a
+// release: the app config refuses before Expo writes anything. Each in a copy without android/.
+function checkRefusedPrebuilds(customer) {
+  const refusals = [
+    ['a customer build without GOOGLE_SERVICES_JSON', { GOOGLE_SERVICES_JSON: '' }, 'CONTENT_SERVICE_URL is set but GOOGLE_SERVICES_JSON is not'],
+    ['a customer build without APP_ICON', { APP_ICON: '', APP_NOTIFICATION_ICON: '' }, 'A customer build (CONTENT_SERVICE_URL set) needs APP_ICON'],
+    ['a Firebase file of another package', { ANDROID_PACKAGE: 'com.acme.other' }, 'has no Android client for ANDROID_PACKAGE com.acme.other'],
+  ];
+  for (const [name, change, message] of refusals) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-refused-'));
+    try {
+      copyProject(dir);
+      const result = spawnNode([expoCli, 'prebuild', '--platform', 'android', '--no-install'], dir, { ...customer, ...change });
+      const output = (result.stdout ?? '') + (result.stderr ?? '');
+      const times = output.split(message).length - 1;
+      const stack = /^\s+at /m.test(output);
+      const left = fs.existsSync(path.join(dir, 'android'));
+      check(
+        `prebuild of ${name} stops, saying why once, with no stack trace and no android/ left`,
+        result.status !== 0 && times === 1 && !stack && !left,
+        `exit ${result.status}, message ${times} time(s)${stack ? ', stack trace' : ''}${left ? ', android/ written' : ''}`,
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
 }
 
 // Each patch in patches/ (patch-package, on install) must be in the installed library, so that a
@@ -527,7 +577,7 @@ function checkCustomerBuildNeedsFirebase(scratch) {
 function checkPatches() {
   const dir = path.join(root, 'patches');
   const patches = fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.patch')) : [];
-  check(`patches/ holds the ${WEBVIEW} patch (TLS errors before the first page loads)`, patches.some((name) => name.startsWith(`${WEBVIEW}+`)));
+  check(`patches/ holds the ${WEBVIEW} patch (TLS errors before the first page loads, navigation flags)`, patches.some((name) => name.startsWith(`${WEBVIEW}+`)));
   for (const name of patches) {
     // patch-package names a patch NAME+VERSION.patch, with "+" for the "/" of a scoped name.
     const [, pkg, version] = /^(.+)\+([^+]+)\.patch$/.exec(name) ?? [];
@@ -572,8 +622,8 @@ function patchHunks(diff) {
 }
 
 // Launch screen and notification icon: what a phone shows before the first frame and in the status bar.
-// The small icon is drawn from the alpha channel of a launcher foreground, as for a customer's own icon.
-const LAUNCH_TEST_VALUES = { APP_SPLASH_BACKGROUND: '#F4E8D0', APP_NOTIFICATION_ICON: './assets/icon.png' };
+// The small icon is drawn from the alpha channel of the customer's APP_NOTIFICATION_ICON (customerFiles).
+const LAUNCH_TEST_VALUES = { APP_SPLASH_BACKGROUND: '#F4E8D0' };
 const SPLASH_THEME = 'Theme.App.SplashScreen';
 const SPLASH_IMAGE = 'splashscreen_logo.png';
 const NOTIFICATION_ICON_PX = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
@@ -670,23 +720,32 @@ async function checkLaunchScreenAndNotificationIcon(appDir, mainApp, prebuildOut
   check('an icon with a shape gives no notification icon warning', warnings.length === 0, warnings.join(' | '));
 }
 
-// A customer icon that is opaque all over has no shape for the small icon: prebuild says so once.
-function checkOpaqueIconWarns(scratch, env) {
-  const icon = path.join(scratch, 'opaque-icon.png');
-  fs.writeFileSync(icon, drawPng(1024, 1024, () => [0x20, 0x60, 0xa0], 1));
+// A customer icon on a filled disc has no shape for the small icon, and a customer build without a
+// version code ships version code 1: prebuild says each once, and the small icon still has a shape.
+function checkPrebuildWarnings(scratch, env) {
+  const icon = path.join(scratch, 'disc-icon.png');
+  const onDisc = (x, y) => Math.hypot(x - 512, y - 512) < 400;
+  fs.writeFileSync(icon, drawPng(1024, 1024, (x, y) => (onDisc(x, y) ? (Math.abs(x - 512) < 120 ? [0xff, 0xff, 0xff] : [0x20, 0x60, 0xa0]) : null), 1));
   const result = spawnNode([expoCli, 'prebuild', '--platform', 'android', '--no-install', '--clean'], scratch, {
     ...env,
     APP_ICON: icon,
     APP_NOTIFICATION_ICON: '',
+    ANDROID_VERSION_CODE: '',
   });
-  const output = (result.stdout ?? '') + (result.stderr ?? '');
-  const warnings = output.split('\n').filter((line) => NOTIFICATION_ICON_WARNING.test(line));
+  const lines = ((result.stdout ?? '') + (result.stderr ?? '')).split('\n');
+  const warnings = lines.filter((line) => NOTIFICATION_ICON_WARNING.test(line));
+  const versionWarnings = lines.filter((line) => /^Warning: .*ANDROID_VERSION_CODE/.test(line));
   const drawn = path.join(scratch, 'android', 'app', 'src', 'main', 'res', 'drawable-xxxhdpi', 'notification_icon.png');
   const { ok, detail } = fs.existsSync(drawn) ? whiteOnTransparency(drawn) : { ok: false, detail: 'missing' };
   check(
-    'an opaque APP_ICON: one prebuild warning naming APP_NOTIFICATION_ICON, and a small icon that still has a shape',
+    'an APP_ICON on a filled disc: one prebuild warning naming APP_NOTIFICATION_ICON, and a small icon that still has a shape',
     result.status === 0 && warnings.length === 1 && ok,
     `exit ${result.status}, ${warnings.length} warning(s), xxxhdpi ${detail}`,
+  );
+  check(
+    'a customer build without ANDROID_VERSION_CODE: one prebuild warning naming it',
+    result.status === 0 && versionWarnings.length === 1,
+    `${versionWarnings.length} warning(s)`,
   );
 }
 
@@ -723,9 +782,9 @@ try {
   copyProject(scratch);
   const customer = { ...RELEASE_TEST_VALUES, ...LAUNCH_TEST_VALUES, ...customerFiles(customerDir) };
   await checkNativeProject(scratch, customer);
-  checkCustomerBuildNeedsFirebase(scratch);
+  checkRefusedPrebuilds(customer);
   checkDemoBuild(scratch);
-  checkOpaqueIconWarns(scratch, customer);
+  checkPrebuildWarnings(scratch, customer);
   checkHermesBundle(exportDir, customer);
 } finally {
   if (failures === 0) {

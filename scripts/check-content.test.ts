@@ -1,8 +1,10 @@
 import { execFile } from 'node:child_process';
+import { STATUS_CODES } from 'node:http';
 import { writeFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { TEST_CREDENTIALS } from '../test/credentials';
+import { CONTENT_DOCUMENTS } from '../test/content-documents';
 import { configAnswer, moduleJson, pngHeader } from '../test/fixtures';
 import { startLocalServer } from '../test/local-server';
 
@@ -11,14 +13,20 @@ const TSX = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
 const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
 const DEVICE = 'a1b2c3d4e5f60718';
 
-type Served = { status?: number; contentType?: string; body: string | Buffer; redirect?: boolean };
+type Served = { status?: number; contentType?: string; body: string | Buffer; redirect?: boolean; location?: string };
 let served: Served;
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 
 beforeAll(async () => {
   server = await startLocalServer((request, res) => {
     const url = new URL(request.url, 'http://127.0.0.1');
-    if (url.pathname === CONFIG_PATH && served.redirect) {
+    if (url.pathname === CONFIG_PATH && served.location !== undefined) {
+      res.writeHead(302, { Location: served.location });
+      res.end();
+    } else if (url.pathname === '/loop') {
+      res.writeHead(302, { Location: `/loop${url.search}` });
+      res.end();
+    } else if (url.pathname === CONFIG_PATH && served.redirect) {
       // A redirect whose target carries the query again.
       res.writeHead(302, { Location: `/moved${url.search}` });
       res.end();
@@ -34,6 +42,18 @@ beforeAll(async () => {
     } else if (url.pathname === '/api/login') {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end('{"status":"success","code":1,"message":"Welcome"}');
+    } else if (url.pathname === '/page') {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<p>page</p>');
+    } else if (url.pathname === '/login/moved') {
+      res.writeHead(302, { Location: '/sign-in' });
+      res.end();
+    } else if (url.pathname === '/login/not-json') {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<p>Welcome</p>');
+    } else if (url.pathname === '/login/refused') {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end('{"status":"error","code":0,"message":"Unknown device"}');
     } else {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('Not found');
@@ -61,7 +81,10 @@ function checkContent(args: string[], env: Record<string, string> = {}): Promise
 const json = (value: unknown) => JSON.stringify(value);
 const problemLines = (stdout: string) => stdout.split('\n').filter((line) => /^ {2}(error|warning) /.test(line)).map((line) => line.replace(/\s+/g, ' ').trim());
 
-test('a good document: no problems, then what the app shows, and only the configuration request goes out', async () => {
+// The check's own words, without the app's (which may say "Error: Error:", as the app logs it).
+const ownWords = (stdout: string) => stdout.split('\n').filter((line) => !line.includes("the app's own words:") && !line.includes('app log:'));
+
+test('a good document: what the app shows, the login not tried, and only the configuration request goes out', async () => {
   served = {
     body: json(
       configAnswer({ need_device_id: '1', dark_mode: '1', base_web_url: 'https://auth.example' }, [
@@ -74,82 +97,165 @@ test('a good document: no problems, then what the app shows, and only the config
   server.requests.length = 0;
   const { code, stdout } = await checkContent([]);
   expect(code).toBe(0);
-  expect(stdout).toContain(`Answer: GET ${server.origin}${CONFIG_PATH} (app_id and secret not shown): 200, Content-Type: application/json; charset=utf-8\nNo problems found.`);
+  expect(stdout).toContain(`Answer: GET ${server.origin}${CONFIG_PATH} (app_id and secret not shown): 200, Content-Type: application/json; charset=utf-8\nProblems (0 errors, 1 warning):`);
+  const column = (served.body as string).indexOf('"https://modules.example/b#top"') + 1;
+  expect(problemLines(stdout)).toEqual([`warning document.modules[2].url (module 3), line 1, column ${column}: the URL has a fragment (#top)`]);
   expect(stdout).toContain('  splash    dark (dark_mode "1"), logo https://modules.example/logo.png');
   expect(stdout).toContain('  colour    #1565c0ff from "1565C0"; text on it #FFFFFF, unselected tab labels #FFFFFF');
   expect(stdout).toContain('  layout    2 tabs under a title bar "Demo"');
   expect(stdout).toContain(`    Module 1  (module 1)  https://modules.example/a?x=1&device=${DEVICE}\n    Module 2  (module 3)  https://modules.example/b?device=${DEVICE}#top`);
   expect(stdout).toContain('  left out  module 2 (active "0")');
-  expect(stdout).toContain(`  login     module 1 needs one: POST {"device":"${DEVICE}"} to https://auth.example/api/login`);
-  expect(stdout.trim().split('\n').pop()).toBe('The app would start with this document.');
+  expect(stdout).toContain(`  login     module 1 needs one: POST {"device":"${DEVICE}"} to https://auth.example/api/login (not tried: --login sends it)`);
+  expect(stdout.trim().split('\n').pop()).toBe('The app would start with this document (1 warning). The login of module 1 was not tried: --login sends it.');
   // The app's own request: its path and query, its Content-Type; no login without --login.
   expect(server.requests.map((r) => [r.method, r.url, r.headers['content-type']])).toEqual([
     ['GET', `${CONFIG_PATH}?app_id=${applicationId}&secret=${applicationSecret}`, 'application/json'],
   ]);
 });
 
-const broken: [string, Served, string[]][] = [
-  ['a status other than 200', { status: 500, body: '{}' }, ['error HTTP status: the service answers 500, not 200']],
-  [
-    'a fractional code, a module URL that is a number and a missing name',
-    {
-      body: json(configAnswer({ name: undefined }, [moduleJson(), { ...moduleJson(), url: 7 } as never])).replace('"code":1', '"code":1.0'),
-    },
-    [
-      'error code: expected a number written without fraction or exponent, got a number written with fraction or exponent',
-      'error document.modules[1].url (module 2): expected a string, got a number',
-      'error document.name: expected a string, got nothing (the key is missing)',
-    ],
-  ],
-  ['bytes that are not UTF-8', { body: Buffer.from([0x7b, 0xff, 0x7d]) }, ['error body: FormatError: Invalid UTF-8 sequence at offset 1']],
-  ['text that is not JSON', { body: '{"status": ' }, ['error JSON: SyntaxError: Unexpected end of JSON input at offset 11']],
-  [
-    'a colour with "#" and a module URL that is not a URI',
-    { body: json(configAnswer({ primary_color_1: '#FF0000', need_device_id: '1' }, [moduleJson({ url: 'https://exa mple.com/' })])) },
-    [
-      'error document.primary_color_1: FormatError: Invalid hexadecimal colour: "#FF0000"',
-      'error document.modules[0].url (module 1): FormatError: Invalid host in uri: https://exa mple.com/',
-    ],
-  ],
-  [
-    'a first module that needs a login but names no endpoint',
-    { body: json(configAnswer({}, [moduleJson({ needs_auth: '1' })])) },
-    ['error document.modules[0].login_endpoint (module 1): TypeError: Null check operator used on a null value: the first module has no login_endpoint'],
-  ],
-];
+test.each(CONTENT_DOCUMENTS)('$label: the first problem in words, at its line and column, and the exit status', async ({ text, first, exitCode, schema }) => {
+  served = { body: text };
+  const { code, stdout } = await checkContent(['--json']);
+  const report = JSON.parse(stdout);
+  expect(code).toBe(exitCode);
+  expect(report.exitCode).toBe(exitCode);
+  if (first === null) expect(report.problems).toEqual([]);
+  else {
+    const { problem, fix, ...place } = first;
+    expect(report.problems[0]).toMatchObject({ ...place, ...(fix === undefined ? {} : { fix }) });
+    expect(report.problems[0].problem.startsWith(problem)).toBe(true);
+    expect(report.problems[0].excerpt.length).toBeGreaterThan(0);
+  }
+  if (schema !== null) expect(report.problems.flatMap((p: { schema?: string }) => (p.schema ? [p.schema] : []))).toEqual(schema);
+});
 
-test.each(broken)('%s: every problem with its place, what the app does, and exit status 1', async (_label, answer, expected) => {
-  served = answer;
+test("several faults: each in the reader's order with its place and fix, the consequence once, the app's own words beside", async () => {
+  const text = json(configAnswer({ name: undefined }, [moduleJson(), { ...moduleJson(), url: 7 } as never])).replace('"code":1', '"code":1.0');
+  served = { body: text };
   const { code, stdout } = await checkContent([]);
-  expect(problemLines(stdout)).toEqual(expected);
-  expect(stdout).toContain(expected[0]?.includes('primary_color_1') ? 'then an error display with this message' : 'the app refuses the whole document');
-  expect(stdout.trim().split('\n').pop()).toMatch(/^The app would not start with this document: \d+ errors? above\.$/);
+  // Columns found by hand: the value, and for a missing key the object that lacks it.
+  expect(problemLines(stdout)).toEqual([
+    `error code, line 1, column ${text.indexOf('1.0') + 1}: "code" is the number 1.0, not a whole number written as one`,
+    `error document.modules[1].url (module 2), line 1, column ${text.indexOf(':7') + 2}: "url" is the number 7, not a text`,
+    `error document.name, line 1, column ${text.indexOf('{"modules"') + 1}: "name" is missing`,
+  ]);
+  expect(stdout).toContain('          fix: write "7" in quotes\n');
+  expect(stdout).toContain("          the app's own words: Error fetching data: Exception: Error: TypeError: code: expected a number written without fraction or exponent");
+  expect(stdout).toContain("          the app's own words: TypeError: document.name: expected a string, got nothing (the key is missing)");
+  expect(stdout.match(/-> on the phone: /g)).toHaveLength(1);
+  expect(stdout).toContain('  -> on the phone: every start fails with "Risposta del server non valida" and a "Riprova" button that fails again; phones do not open on their kept copy either');
+  expect(stdout.trim().split('\n').pop()).toBe('The app would not start with this document: 3 errors above.');
+  expect(code).toBe(1);
+});
+
+const SERVICE_FAILS = 'phones that started before open on their kept copy of the document, if it is at most 30 days old';
+const SERVICE_REFUSES = 'and every phone deletes its kept copy at its next start';
+
+test.each<[number, string, RegExp | null]>([
+  [500, SERVICE_FAILS, /its own error log/],
+  [503, SERVICE_FAILS, /its own error log/],
+  [408, SERVICE_FAILS, /its own error log/],
+  [429, SERVICE_FAILS, /its own error log/],
+  [404, SERVICE_REFUSES, /check CONTENT_SERVICE_URL and APP_ID/],
+  [410, SERVICE_REFUSES, /check CONTENT_SERVICE_URL and APP_ID/],
+  [401, SERVICE_REFUSES, /most likely APP_ID or APP_SECRET of the build settings is wrong/],
+  [403, SERVICE_REFUSES, /most likely APP_ID or APP_SECRET of the build settings is wrong/],
+  [204, 'phones do not open on their kept copy either', null],
+])('the service answers %i: what phones do then, and the likely cause', async (status, consequence, fix) => {
+  served = { status, body: status === 204 ? '' : '{}' };
+  const { code, stdout } = await checkContent([]);
+  expect(problemLines(stdout)).toEqual([`error HTTP status: the service answers ${status} (${STATUS_CODES[status]}), not 200`]);
+  const busy = status >= 500 || status === 408 || status === 429;
+  expect(stdout).toContain(`-> on the phone: ${busy ? '' : 'every start fails'}`);
+  expect(stdout).toContain(consequence);
+  if (fix) expect(stdout).toMatch(new RegExp(`          fix: .*${fix.source}`));
+  else expect(stdout).not.toContain('fix:');
+  expect(stdout).toContain("the app's own words: Error fetching data: Exception: Error: Exception: Failed to fetch API endpoints");
+  expect(code).toBe(1);
+});
+
+test.each<[string, string, RegExp]>([
+  ['in a loop', '/loop', /^ {2}error {3}request: the service redirects in a loop: more than 5 redirects in a row \(http:\/\/127\.0\.0\.1:\d+\/2023\/api\/1\.0\/apps\/read_one\.php -> .*\/loop -> .*\/loop -> … \(3 more\)\)$/m],
+  ['to another scheme', 'ftp://files.example/read_one.php', /^ {2}error {3}request: the service redirects from http:\/\/127\.0\.0\.1:\d+\/2023\/api\/1\.0\/apps\/read_one\.php to ftp:\/\/files\.example\/read_one\.php: a ftp: address, which the app cannot ask$/m],
+])('a redirect %s is a fault of the service: a problem at the request, exit status 1', async (_label, location, line) => {
+  served = { location, body: '' };
+  const { code, stdout, stderr } = await checkContent([]);
+  expect(stdout).toMatch(line);
+  expect(stdout).toContain(`-> on the phone: ${SERVICE_FAILS}`);
+  expect(ownWords(stdout + stderr).join('\n')).not.toMatch(/Error: Error/);
+  expect(code).toBe(1);
+});
+
+test.each<[string, string, string]>([
+  ['a redirect', 'login/moved', 'the login endpoint answers 302 (Found), a redirect to /sign-in, which the app does not follow for the login'],
+  ['not found', 'login/missing', 'the login endpoint answers 404 (Not Found), not 200'],
+  ['no JSON object', 'login/not-json', 'the login endpoint answers 200, but not with a JSON object: SyntaxError: Unexpected character: "<" at offset 0'],
+  ['a refusal', 'login/refused', 'the login endpoint refuses the login: error, message: Unknown device'],
+])('--login to an endpoint that answers with %s: the red toast is a problem, exit status 1, in --json too', async (_label, endpoint, problem) => {
+  served = { body: json(configAnswer({ base_web_url: server.origin }, [moduleJson({ needs_auth: '1', login_endpoint: endpoint })])) };
+  const text = await checkContent(['--login']);
+  expect(problemLines(text.stdout)).toEqual([`error login (module 1): ${problem}`]);
+  expect(text.stdout).toContain('  -> on the phone: every start shows the red toast "Sessione Scaduta"; the modules are shown all the same, without the login');
+  expect(text.stdout).toContain('Login sent: the app would show "Sessione Scaduta"');
+  expect(text.stdout.trim().split('\n').pop()).toBe('The app would start with this document, but its login fails on every phone: 1 error above.');
+  expect(text.code).toBe(1);
+  const report = JSON.parse((await checkContent(['--login', '--json'])).stdout);
+  expect(report).toMatchObject({ exitCode: 1, login: { sent: true, succeeded: false, toast: 'Sessione Scaduta' }, problems: [{ severity: 'error', where: 'login', problem }] });
+});
+
+test('a tabs layout with a refused module URL: the page fails as a whole, no module reads as full screen', async () => {
+  served = { body: json(configAnswer({}, [moduleJson(), moduleJson({ url: 'modules.example/b' }), moduleJson({ url: 'https://modules.example/c' })])) };
+  const { code, stdout } = await checkContent([]);
+  expect(problemLines(stdout)).toEqual([`error document.modules[1].url (module 2), line 1, column ${(served.body as string).indexOf('"modules.example/b"') + 1}: the module URL "modules.example/b" has no scheme`]);
+  expect(stdout).toContain('  layout    3 tabs under a title bar "Demo"');
+  expect(stdout).toContain('    no tab (the page fails)  (module 1)  https://modules.example/a\n    no tab (the page fails)  (module 2)  modules.example/b\n');
   expect(code).toBe(1);
 });
 
 test('a document whose only problems are warnings starts: exit status 0', async () => {
-  served = { contentType: 'application/json', body: Buffer.from(json(configAnswer({ name: 'Città', dark_mode: 'true', logo: '' })), 'utf8') };
+  const text = json(configAnswer({ name: 'Città', dark_mode: 'true', logo: '' }));
+  served = { contentType: 'application/json', body: Buffer.from(text, 'utf8') };
   const { code, stdout } = await checkContent([]);
+  // The columns of the text as the app reads it: "à" is two characters there.
   expect(problemLines(stdout)).toEqual([
     'warning Content-Type: no UTF-8 charset given (application/json), so the text is read as ISO-8859-1, but its bytes are UTF-8',
-    'warning document.dark_mode: the flag is "true", which is off (only the text "1" is on)',
-    'warning document.logo: the logo URL is empty',
+    `warning document.dark_mode, line 1, column ${text.indexOf('"true"') + 2}: the flag is "true", which is off (only the text "1" is on)`,
+    `warning document.logo, line 1, column ${text.indexOf('"logo":"') + 9}: the logo URL is empty`,
   ]);
-  expect(stdout).toContain('-> the app shows every non-ASCII letter as two or more: "à" becomes "Ã\u00a0"');
+  expect(stdout).toContain('-> on the phone: the app shows every non-ASCII letter as two or more: "à" becomes "Ã\u00a0"');
   expect(stdout).toContain('  name      CittÃ\u00a0');
   expect(stdout.trim().split('\n').pop()).toBe('The app would start with this document (3 warnings).');
   expect(code).toBe(0);
+});
+
+test('long lists are cut with a count, and a document the browser build cannot keep is named with its size', async () => {
+  const modules = Array.from({ length: 3000 }, (_, i) => moduleJson({ id: String(i), active: i < 3 ? '1' : '0' }));
+  served = { body: json(configAnswer({}, modules.map((m, i) => (i % 100 === 0 ? { ...m, needs_location: 0 as never } : m)))) };
+  const refused = await checkContent([]);
+  expect(problemLines(refused.stdout)).toHaveLength(10);
+  expect(refused.stdout).toContain('  … and 20 more like these\n  -> on the phone: every start fails');
+  expect(refused.code).toBe(1);
+
+  served = { body: json(configAnswer({ description: 'x'.repeat(5_300_000) }, modules)) };
+  const large = await checkContent([]);
+  expect(problemLines(large.stdout)).toEqual([
+    `warning body: the document is 5.8 MB (${Buffer.byteLength(served.body).toLocaleString('en')} bytes); the browser build keeps at most 5,242,782 bytes`,
+  ]);
+  expect(large.stdout).toContain('-> on the phone: the browser build cannot keep it ("Document not kept" in its log): offline it opens the older copy it kept, or none; Android phones keep it');
+  expect(large.stdout).toContain('module 13 (active "0") … and 2,987 more inactive modules\n');
+  expect(large.code).toBe(0);
 });
 
 test('--json gives the same report as JSON', async () => {
   served = { body: json(configAnswer({ primary_color_1: 'zz' })) };
   const { code, stdout } = await checkContent(['--json']);
   const report = JSON.parse(stdout);
-  expect(Object.keys(report)).toEqual(['exitCode', 'verdict', 'source', 'problems', 'app', 'online', 'login']);
+  expect(Object.keys(report)).toEqual(['exitCode', 'verdict', 'source', 'appLog', 'problems', 'app', 'online', 'login']);
   expect(report).toMatchObject({
     exitCode: 1,
     source: { kind: 'service', url: `${server.origin}${CONFIG_PATH}`, status: 200 },
-    problems: [{ severity: 'error', where: 'document.primary_color_1', problem: 'FormatError: Invalid hexadecimal colour: "zz"' }],
+    appLog: null,
+    problems: [{ severity: 'error', where: 'document.primary_color_1', line: 1, problem: '"zz" does not read as a colour', appSays: 'FormatError: Invalid hexadecimal colour: "zz"', schema: 'form' }],
     app: { name: 'Demo', layout: 'single module', colour: { color: null }, modules: [{ module: 1, tab: null, url: 'https://modules.example/a' }] },
     online: null,
     login: null,
@@ -162,7 +268,8 @@ test('a saved answer is read as UTF-8, or by --charset', async () => {
   const text = json(configAnswer({ name: 'Città' }));
   writeFileSync(file, Buffer.from(text, 'latin1'));
   const asUtf8 = await checkContent([file]);
-  expect(problemLines(asUtf8.stdout)).toEqual([`error body: FormatError: Invalid UTF-8 sequence at offset ${text.indexOf('à')}`]);
+  expect(problemLines(asUtf8.stdout)).toEqual([`error body, line 1, column ${text.indexOf('à') + 1}: the bytes here are not utf-8 text, the charset the answer names`]);
+  expect(asUtf8.stdout).toContain(`the app's own words: Error fetching data: Exception: Error: FormatError: Invalid UTF-8 sequence at offset ${text.indexOf('à')}`);
   expect(asUtf8.code).toBe(1);
   const asLatin1 = await checkContent([file, '--charset', 'ISO-8859-1']);
   expect(asLatin1.stdout).toContain(`Answer: ${file}, read as if sent with Content-Type: application/json; charset=ISO-8859-1\nNo problems found.`);
@@ -190,11 +297,19 @@ test('--online asks each module page and the logo once; --login first says what 
   const login = await checkContent(['--login']);
   expect(login.stderr).toContain(`--login: this sends {"device":"${DEVICE}"} to ${server.origin}/api/login and creates a login for device ${DEVICE} on the customer's back end.`);
   expect(login.stdout).toContain('Login sent: the app would show "Accesso eseguito"');
+  expect(login.stdout.trim().split('\n').pop()).toBe('The app would start with this document (3 warnings).');
   expect(server.requests.filter((r) => r.method === 'POST').map((r) => [r.url, r.body])).toEqual([['/api/login', `{"device":"${DEVICE}"}`]]);
 });
 
+test('--online: a page with a fragment has not moved, and a logo that answers 404 is named by its status', async () => {
+  served = { body: json(configAnswer({ logo: `${server.origin}/missing.png` }, [moduleJson({ url: `${server.origin}/page#part` })])) };
+  const { stdout } = await checkContent(['--online']);
+  expect(stdout).toContain('  module 1  200; may be framed\n  logo      404\n');
+  expect(problemLines(stdout)).toContain(`warning logo: ${server.origin}/missing.png answers 404`);
+});
+
 test.each<[string, Record<string, string>, RegExp]>([
-  ['no answer', { CONTENT_SERVICE_URL: 'http://127.0.0.1:9' }, /^The check could not run: No answer from the content service at http:\/\/127\.0\.0\.1:9: Error: TypeError: fetch failed/],
+  ['no answer', { CONTENT_SERVICE_URL: 'http://127.0.0.1:9' }, /^The check could not run: No answer from the content service at http:\/\/127\.0\.0\.1:9: TypeError: fetch failed/],
   ['bad settings', { APP_ID: 'lowercase1' }, /^The check could not run: Bad build settings: APP_ID must be 10 upper-case letters and digits$/],
 ])('%s: exit status 2 with one clear line', async (_label, env, line) => {
   const { code, stdout, stderr } = await checkContent([], env);

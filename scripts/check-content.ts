@@ -5,33 +5,40 @@
 // Exit status: 0 the app would start, 1 it would not, 2 the check could not run.
 import { readFileSync } from 'node:fs';
 import {
+  afterFailedStart,
   answerProblems,
-  REFUSED,
   appView,
   type AppView,
   CheckCannotRun,
   EXAMPLE_DEVICE_ID,
   type Fetched,
   fetchFromService,
+  LOGIN_FAILS,
+  placeProblems,
   type Problem,
   readFromFile,
+  sendLogin,
+  sizeProblem,
   type Source,
-  withAppLog,
 } from './content-check';
-import { type LogoProbe, logoProblems, LOGO_BOX, type PageProbe, pageProblems, probeLogo, probePage } from './content-check-online';
 import { contentServiceSettings } from '../app.config';
-import { ApiService } from '../src/services/api-service';
+import { type LogoProbe, logoProblems, LOGO_BOX, type PageProbe, pageProblems, probeLogo, probePage, sameAddress } from './content-check-online';
 
 type Options = { file: string | null; charset: string; online: boolean; login: boolean; json: boolean; deviceId: string };
+
+// sent false: the first module needs a login that was not tried (no --login).
+export type LoginReport = { sent: boolean; succeeded: boolean | null; status: number | null; toast: string | null; log: string[] };
 
 export type Report = {
   exitCode: 0 | 1 | 2;
   verdict: string;
   source: Source | null;
+  // The app's own log line for a failed start.
+  appLog: string | null;
   problems: Problem[];
   app: AppView | null;
   online: { modules: PageProbe[]; logo: LogoProbe | null } | null;
-  login: { sent: boolean; succeeded: boolean; toast: string; log: string[] } | null;
+  login: LoginReport | null;
 };
 
 const USAGE = `Usage: npm run check:content -- [ANSWER.json [--charset NAME]] [--online] [--login] [--json] [--device ID]
@@ -69,7 +76,7 @@ function parseArgs(argv: string[]): Options {
 }
 
 async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: string) => void): Promise<Report> {
-  const report: Report = { exitCode: 2, verdict: '', source: null, problems: [], app: null, online: null, login: null };
+  const report: Report = { exitCode: 2, verdict: '', source: null, appLog: null, problems: [], app: null, online: null, login: null };
   let fetched: Fetched;
   if (options.file === null) {
     fetched = await fetchFromService(env);
@@ -83,8 +90,17 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
     fetched = await readFromFile(options.file, bytes, options.charset);
   }
   report.source = fetched.source;
-  const { problems } = answerProblems(fetched.answer);
-  report.problems.push(...problems);
+  report.appLog = fetched.failure ? `Error fetching data: ${String(fetched.failure)}` : null;
+  let text: string | null = null;
+  if (fetched.requestProblem !== null) report.problems.push(fetched.requestProblem);
+  else {
+    const answer = await answerProblems(fetched.answer, fetched.failure);
+    // Paths are placed only in text that reads as JSON; the JSON's own failure carries its place.
+    text = answer.json === undefined ? null : answer.text;
+    report.problems.push(...answer.problems);
+    const size = fetched.answer.status === 200 ? sizeProblem(fetched.answer) : null;
+    if (size) report.problems.push(size);
+  }
 
   // The app's own reading gave the document (or its failure); the collecting pass above gives the details.
   const document = fetched.document;
@@ -98,27 +114,41 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
       report.online = { modules, logo };
       report.problems.push(...pageProblems(modules, view.modules.map((m) => m.module)), ...(logo ? logoProblems(logo) : []));
     }
-    if (options.login && view.login !== null) {
-      say(`--login: this sends ${view.login.body} to ${view.login.endpoint} and creates a login for device ${options.deviceId} on the customer's back end.`);
-      const endpoint = view.login.endpoint;
-      const sent = await withAppLog(() => new ApiService(contentServiceSettings({})).sendLoginRequest(options.deviceId, endpoint));
-      const succeeded = sent.value === true;
-      report.login = { sent: true, succeeded, toast: succeeded ? 'Accesso eseguito' : 'Sessione Scaduta', log: sent.log };
+    const endpoint = view.login?.endpoint ?? null;
+    if (view.login !== null && endpoint !== null) {
+      if (options.login) {
+        say(`--login: this sends ${view.login.body} to ${endpoint} and creates a login for device ${options.deviceId} on the customer's back end.`);
+        const outcome = await sendLogin(options.deviceId, endpoint);
+        report.login = { sent: true, succeeded: outcome.succeeded, status: outcome.status, toast: outcome.succeeded ? 'Accesso eseguito' : 'Sessione Scaduta', log: outcome.log };
+        if (outcome.problem !== null) {
+          report.problems.push({ severity: 'error', where: 'login', module: view.login.module, problem: outcome.problem, app: LOGIN_FAILS, appSays: outcome.log.filter((line) => !/^(Request Body|Login Endpoint): /.test(line)).join(' / ') });
+        }
+      } else {
+        report.login = { sent: false, succeeded: null, status: null, toast: null, log: [] };
+      }
     }
   }
   // The app's own failure always shows, even where the details found nothing more to say.
   if (fetched.failure !== null && !report.problems.some((p) => p.severity === 'error')) {
-    report.problems.unshift({ severity: 'error', where: 'answer', problem: fetched.failure.message, app: REFUSED });
+    report.problems.unshift({ severity: 'error', where: 'answer', problem: fetched.failure.message.replace(/^Error: /, ''), app: await afterFailedStart(fetched.failure), appSays: report.appLog ?? undefined });
   }
+  if (text !== null) placeProblems(report.problems, text);
   const errors = report.problems.filter((p) => p.severity === 'error').length;
   const warnings = report.problems.length - errors;
   const failed = fetched.failure !== null || errors > 0;
   report.exitCode = failed ? 1 : 0;
-  report.verdict = failed
-    ? `The app would not start with this document: ${errors} ${errors === 1 ? 'error' : 'errors'} above.`
-    : `The app would start with this document${warnings > 0 ? ` (${warnings} ${warnings === 1 ? 'warning' : 'warnings'})` : ''}.`;
+  const notTried = report.login?.sent === false ? ` The login of module ${report.app?.login?.module} was not tried: --login sends it.` : '';
+  // A failed login still shows the modules: the app starts, but every phone sees the red toast.
+  const onlyLogin = fetched.failure === null && report.problems.every((p) => p.severity === 'warning' || p.where === 'login');
+  report.verdict = !failed
+    ? `The app would start with this document${warnings > 0 ? ` (${count(warnings, 'warning')})` : ''}.${notTried}`
+    : onlyLogin
+      ? 'The app would start with this document, but its login fails on every phone: 1 error above.'
+      : `The app would not start with this document: ${count(errors, 'error')} above.`;
   return report;
 }
+
+const count = (n: number, word: string) => `${n.toLocaleString('en')} ${n === 1 ? word : `${word}s`}`;
 
 function sourceLines(source: Source): string[] {
   if (source.kind === 'file') return [`Answer: ${source.path}, read as if sent with Content-Type: ${source.contentType}`];
@@ -126,19 +156,41 @@ function sourceLines(source: Source): string[] {
   return [`Answer: GET ${source.url} (app_id and secret not shown)${moved}: ${source.status}, Content-Type: ${source.contentType ?? 'none'}`];
 }
 
-function problemLines(problems: Problem[]): string[] {
-  if (problems.length === 0) return ['No problems found.'];
-  return [
-    'Problems:',
-    ...problems.flatMap((p) => [
-      `  ${p.severity.padEnd(7)} ${p.where}${p.module !== undefined && !p.where.startsWith('module ') ? ` (module ${p.module})` : ''}: ${p.problem}`,
-      `          -> ${p.app}`,
-    ]),
-  ];
+// At most this many lines of one kind; the rest is counted.
+const LIST_LIMIT = 10;
+
+const more = (n: number, what: string) => `… and ${n.toLocaleString('en')} more ${what}`;
+
+function problemHead(p: Problem): string {
+  const module = p.module !== undefined && !p.where.startsWith('module ') ? ` (module ${p.module})` : '';
+  const place = p.line !== undefined ? `, line ${p.line}, column ${p.column}` : '';
+  return `  ${p.severity.padEnd(7)} ${p.where}${module}${place}: ${p.problem}`;
 }
 
-function appLines(app: AppView): string[] {
+// Problems in the reader's order, gathered under what the app does about them: that line once per kind.
+function problemLines(problems: Problem[]): string[] {
+  if (problems.length === 0) return ['No problems found.'];
+  const kinds = new Map<string, Problem[]>();
+  for (const p of problems) kinds.set(`${p.severity} ${p.app}`, [...(kinds.get(`${p.severity} ${p.app}`) ?? []), p]);
+  const lines = [`Problems (${count(problems.filter((p) => p.severity === 'error').length, 'error')}, ${count(problems.filter((p) => p.severity === 'warning').length, 'warning')}):`];
+  for (const group of kinds.values()) {
+    for (const p of group.slice(0, LIST_LIMIT)) {
+      lines.push(problemHead(p));
+      if (p.excerpt !== undefined) lines.push(`            ${p.line} | ${p.excerpt}`);
+      if (p.fix !== undefined) lines.push(`          fix: ${p.fix}`);
+      if (p.appSays !== undefined) lines.push(`          the app's own words: ${p.appSays}`);
+    }
+    if (group.length > LIST_LIMIT) lines.push(`  ${more(group.length - LIST_LIMIT, 'like these')}`);
+    lines.push(`  -> on the phone: ${(group[0] as Problem).app}`);
+  }
+  return lines;
+}
+
+function appLines(app: AppView, login: Report['login']): string[] {
   const { colour } = app;
+  const shown = app.modules.slice(0, LIST_LIMIT * 2);
+  const noTab = app.layout === 'tabs' ? 'no tab (the page fails)' : 'full screen';
+  const inactive = app.inactive.slice(0, LIST_LIMIT);
   const lines = [
     'What the app would show:',
     `  name      ${app.name}`,
@@ -150,30 +202,43 @@ function appLines(app: AppView): string[] {
       ? '  layout    one module full screen under a status strip in the colour'
       : `  layout    ${app.modules.length} ${app.modules.length === 1 ? 'tab' : 'tabs'} under a title bar "${app.name}"`,
     `  modules   with the example device id ${app.deviceId}:`,
-    ...app.modules.map((m) => `    ${m.tab ?? 'full screen'}  (module ${m.module})  ${m.url}`),
-    ...(app.inactive.length > 0 ? [`  left out  ${app.inactive.map((m) => `module ${m.module} (active ${JSON.stringify(m.active)})`).join(', ')}`] : []),
+    ...shown.map((m) => `    ${m.tab ?? noTab}  (module ${m.module})  ${m.url}`),
+    ...(app.modules.length > shown.length ? [`    ${more(app.modules.length - shown.length, 'active modules')}`] : []),
+    ...(inactive.length > 0
+      ? [
+          `  left out  ${inactive.map((m) => `module ${m.module} (active ${JSON.stringify(m.active)})`).join(', ')}${app.inactive.length > inactive.length ? ` ${more(app.inactive.length - inactive.length, 'inactive modules')}` : ''}`,
+        ]
+      : []),
     app.login === null
       ? '  login     none: the first module needs no login'
-      : `  login     module ${app.login.module} needs one: POST ${app.login.body} to ${app.login.endpoint}`,
+      : app.login.endpoint === null
+        ? `  login     module ${app.login.module} needs one, but names no login_endpoint (the error above)`
+        : `  login     module ${app.login.module} needs one: POST ${app.login.body} to ${app.login.endpoint}${login?.sent === false ? ' (not tried: --login sends it)' : ''}`,
   ];
   return lines;
 }
 
 function onlineLines(online: NonNullable<Report['online']>, app: AppView): string[] {
-  const page = (p: PageProbe) =>
-    p.error !== null
-      ? `unreachable (${p.error})`
-      : `${p.status}${p.finalUrl !== p.url ? ` at ${p.finalUrl}` : ''}${p.framing ? `; refuses to be framed (${p.framing})` : '; may be framed'}`;
+  const answered = (p: PageProbe) =>
+    p.error !== null ? `unreachable (${p.error})` : `${p.status}${p.finalUrl !== null && !sameAddress(p.url, p.finalUrl) ? ` at ${p.finalUrl}` : ''}`;
+  const page = (p: PageProbe) => `${answered(p)}${p.error !== null ? '' : p.framing ? `; refuses to be framed (${p.framing})` : '; may be framed'}`;
   const lines = ['Online:', ...online.modules.map((p, i) => `  module ${app.modules[i]?.module}  ${page(p)}`)];
   const logo = online.logo;
   if (logo) {
     const fit =
-      logo.size && logo.drawn
-        ? `${logo.format} ${logo.size.width} x ${logo.size.height}, drawn ${logo.drawn.width} x ${logo.drawn.height} in the ${LOGO_BOX.width} x ${LOGO_BOX.height} box`
-        : 'not a PNG or JPEG';
-    lines.push(`  logo      ${page(logo).replace(/; (may|refuses).*$/, '')}; ${fit}`);
+      logo.error !== null || logo.status !== 200
+        ? null
+        : logo.size && logo.drawn
+          ? `${logo.format} ${logo.size.width} x ${logo.size.height}, drawn ${logo.drawn.width} x ${logo.drawn.height} in the ${LOGO_BOX.width} x ${LOGO_BOX.height} box`
+          : 'not a PNG or JPEG';
+    lines.push(`  logo      ${answered(logo)}${fit ? `; ${fit}` : ''}`);
   }
   return lines;
+}
+
+function loginLines(login: NonNullable<Report['login']>): string[] {
+  if (!login.sent) return [];
+  return [`Login sent: the app would show "${login.toast}"`, ...login.log.map((l) => `  app log: ${l}`)];
 }
 
 function textReport(report: Report): string[] {
@@ -181,9 +246,9 @@ function textReport(report: Report): string[] {
   return [
     ...(report.source ? sourceLines(report.source) : []),
     ...problemLines(report.problems),
-    ...(report.app ? appLines(report.app) : []),
+    ...(report.app ? appLines(report.app, report.login) : []),
     ...(report.online && report.app ? onlineLines(report.online, report.app) : []),
-    ...(report.login ? [`Login sent: the app would show "${report.login.toast}"`, ...report.login.log.map((l) => `  app log: ${l}`)] : []),
+    ...(report.login ? loginLines(report.login) : []),
     report.verdict,
   ];
 }
@@ -214,7 +279,7 @@ async function main(): Promise<number> {
     report = await check(parseArgs(argv), process.env, say);
   } catch (error) {
     const reason = error instanceof CheckCannotRun ? error.message : `The check failed: ${(error as Error).stack ?? error}`;
-    report = { exitCode: 2, verdict: `The check could not run: ${reason}`, source: null, problems: [], app: null, online: null, login: null };
+    report = { exitCode: 2, verdict: `The check could not run: ${reason}`, source: null, appLog: null, problems: [], app: null, online: null, login: null };
     if (!json && error instanceof CheckCannotRun && /argument|needs a value|--charset/.test(reason)) say(USAGE);
   }
   const out = json ? JSON.stringify(report, null, 2) : textReport(report).join('\n');

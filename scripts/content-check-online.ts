@@ -52,6 +52,11 @@ async function probe(url: string): Promise<{ page: PageProbe; bytes: Uint8Array 
   }
 }
 
+// The page's address after redirects: fetch leaves the fragment out of it, the page keeps it.
+export function sameAddress(url: string, finalUrl: string): boolean {
+  return url.replace(/#.*$/s, '') === finalUrl.replace(/#.*$/s, '');
+}
+
 export function probePage(url: string): Promise<PageProbe> {
   return probe(url).then(({ page }) => page);
 }

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { contentServiceSettings } from '../app.config.ts';
 import { CONFIG_PATH, portTakenLine, serveWebBuild } from '../demo/server.mjs';
 import { expoExport } from '../e2e/build.mjs';
-import { appView, CheckCannotRun, EXAMPLE_DEVICE_ID, fetchFromService } from './content-check.ts';
+import { appView, CheckCannotRun, EXAMPLE_DEVICE_ID, fetchFromService, readAnswer } from './content-check.ts';
 import { probePage } from './content-check-online.ts';
 
 export const DEFAULT_PORT = 8780;
@@ -57,6 +57,48 @@ async function main() {
   let webDir = null;
   let loginPath = null;
   let origin = '';
+  // Said once each, however often the app asks for the document.
+  const said = new Set();
+  const sayOnce = (line) => {
+    if (said.has(line)) return;
+    said.add(line);
+    console.log(line);
+  };
+
+  // What the app makes of the document the service sends now: the login's path (relayed only when the
+  // login goes to the content service itself) and the module pages that refuse to be framed.
+  async function learn(document) {
+    if (document === null) {
+      loginPath = null;
+      return null;
+    }
+    const { view } = await appView(document, EXAMPLE_DEVICE_ID);
+    let endpoint = null;
+    try {
+      endpoint = view.login?.endpoint ? new URL(view.login.endpoint) : null;
+    } catch {
+      // Not an address: the app's login fails before any request, and nothing is relayed.
+    }
+    loginPath = endpoint !== null && endpoint.origin === new URL(service).origin ? endpoint.pathname : null;
+    if (endpoint !== null && loginPath === null) {
+      sayOnce(`The login goes to ${endpoint.origin} directly, not through the relay: in the browser it needs CORS headers there.`);
+    }
+    return view;
+  }
+
+  // Each page is asked once: the app asks for the document at every start.
+  const probed = new Set();
+  async function nameFramingRefusals(view) {
+    const modules = view.modules.filter((module) => !probed.has(module.url));
+    modules.forEach((module) => probed.add(module.url));
+    const pages = await Promise.all(modules.map((module) => probePage(module.url)));
+    pages.forEach((page, i) => {
+      const module = modules[i];
+      if (page.framing !== null) {
+        sayOnce(`${module.tab ?? 'The module'} (module ${module.module}, ${page.url.split('?')[0]}) refuses to be framed (${page.framing}): blank here, it still works in the Android app.`);
+      }
+    });
+  }
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -83,8 +125,13 @@ async function main() {
         redirect: method === 'POST' ? 'manual' : 'follow',
       });
       let body = Buffer.from(await answer.arrayBuffer());
-      if (url.pathname === CONFIG_PATH) body = pointLoginAtRelay(body, service, origin);
       const type = answer.headers.get('content-type');
+      if (url.pathname === CONFIG_PATH && method === 'GET' && answer.status === 200) {
+        // Read before the app gets it: its login request follows at once.
+        const view = await learn(readAnswer(body, type));
+        if (view !== null) nameFramingRefusals(view).catch((error) => console.error(`Framing not checked: ${error.message}`));
+      }
+      if (url.pathname === CONFIG_PATH) body = pointLoginAtRelay(body, service, origin);
       res.writeHead(answer.status, { 'Cache-Control': 'no-store', ...(type ? { 'Content-Type': type } : {}) });
       res.end(method === 'HEAD' ? undefined : body);
     } else if (url.pathname === CONFIG_PATH || url.pathname.startsWith('/api/') || method !== 'GET') {
@@ -111,24 +158,11 @@ async function main() {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 
-  // What the app would get, read with its own code: the login's path, and the pages that refuse frames.
+  // What the app would get now; each answer relayed later is read again, as the document may change.
   const { document } = await fetchFromService(process.env);
   if (document === null) console.log(`The app would not start with this document: run npm run check:content for the reasons.`);
-  else {
-    const { view } = await appView(document, EXAMPLE_DEVICE_ID);
-    if (view.login !== null) {
-      const endpoint = new URL(view.login.endpoint);
-      if (endpoint.origin === new URL(service).origin) loginPath = endpoint.pathname;
-      else console.log(`The login goes to ${endpoint.origin} directly, not through the relay: in the browser it needs CORS headers there.`);
-    }
-    const pages = await Promise.all(view.modules.map((module) => probePage(module.url)));
-    pages.forEach((page, i) => {
-      const module = view.modules[i];
-      if (page.framing !== null) {
-        console.log(`${module.tab ?? 'The module'} (module ${module.module}, ${page.url.split('?')[0]}) refuses to be framed (${page.framing}): blank here, it still works in the Android app.`);
-      }
-    });
-  }
+  const view = await learn(document);
+  if (view !== null) await nameFramingRefusals(view);
 
   console.log(`Building the browser version for ${service} (through the relay on ${origin}) ...`);
   await expoExport({

@@ -124,7 +124,7 @@ test.each([
       <Text>Beside the page</Text>
     </ScreenErrorBoundary>,
   );
-  expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'Si è verificato un errore' })).toBeOnTheScreen();
   expect(screen.getByText(message)).toBeOnTheScreen();
   expect(screen.queryAllByRole('tab')).toHaveLength(0);
   expect(webViews()).toHaveLength(0);

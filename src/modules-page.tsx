@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
 import { AppBar } from './shared/app-bar';
@@ -13,11 +13,13 @@ type ModulesPageProps = {
   primaryColor: string;
   // Below a bar that already covers the status bar the strip has no height: pass 0 there.
   topInset?: number;
+  // A page to open in the tab at this index (a notification's page): the tab is selected too.
+  openPage?: { readonly index: number; readonly url: string } | null;
 };
 
 const TAB_BAR_HEIGHT = 48;
 
-export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageProps) {
+export function ModulesPage({ moduleUrls, primaryColor, topInset, openPage = null }: ModulesPageProps) {
   const color = colorFromHex(primaryColor);
   const textColor = readableTextColor(color);
   const safeAreaTop = useTopInset();
@@ -31,6 +33,10 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
   const routes = useMemo(() => moduleTabsFor(moduleUrls), [urlsKey]);
   const index = Math.min(selected, Math.max(routes.length - 1, 0));
   const { started, onSettled } = useLoadOrder(routes.length, index, urlsKey);
+
+  useEffect(() => {
+    if (openPage !== null) setSelected(openPage.index);
+  }, [openPage]);
 
   const renderTabBar = (props: SceneRendererProps & Pick<TabBarProps<ModuleTab>, 'navigationState' | 'options'>) => (
     <TabBar
@@ -57,7 +63,16 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
           onIndexChange={setSelected}
           renderScene={({ route }) => {
             const i = routes.indexOf(route);
-            return <ModuleWebView url={route.url} progressColor={color} active={i === index} load={started[i]} onSettled={onSettled[i]} />;
+            return (
+              <ModuleWebView
+                url={route.url}
+                progressColor={color}
+                active={i === index}
+                load={started[i]}
+                onSettled={onSettled[i]}
+                openPage={openPage !== null && i === openPage.index ? openPage : null}
+              />
+            );
           }}
           renderTabBar={renderTabBar}
           // Every web view is made at once, not when its tab is first shown; their pages load in order.

@@ -25,6 +25,8 @@ type ModulesPageProps = {
   primaryColor: string;
   // Below a bar that already covers the status bar the strip has no height: pass 0 there.
   topInset?: number;
+  // No notification reaches the browser build, so there is never a page to open here.
+  openPage?: { readonly index: number; readonly url: string } | null;
 };
 
 // A swipe or a smooth scroll has come to rest once no scroll event arrived for this long.
@@ -123,7 +125,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
               {...webOnly({ tabIndex: i === index ? 0 : -1 })}
               style={styles.page}
             >
-              <ModuleWebView url={tab.url} progressColor={color} active={i === index} load={started[i]} onSettled={onSettled[i]} />
+              <ModuleWebView url={tab.url} progressColor={color} active={i === index} load={started[i]} onSettled={onSettled[i]} title={tab.title} />
             </View>
           ))}
         </View>

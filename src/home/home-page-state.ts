@@ -3,6 +3,7 @@ import type { Document } from '../models/config-response';
 import { log } from '../platform/log';
 import { onForegroundMessage, type PushMessage } from '../platform/messaging';
 import { foregroundMessageHandler } from '../push/foreground-messages';
+import { listenForNotificationOpens, openNotificationThatStartedApp } from '../push/notification-opens';
 import { requestNotificationPermissions } from '../push/request-notification-permissions';
 import { ApiService, type ConfigAnswer } from '../services/api-service';
 import { forgetIfRefused, keepAnswer, keptDocumentAfter, keptDocumentFile, KeptDocumentUse, type KeptDocumentStore } from '../services/kept-document';
@@ -19,6 +20,10 @@ export type HomeDependencies = {
   onForegroundMessage: (listener: (message: PushMessage) => void) => () => void;
   foregroundMessageHandler: (message: PushMessage) => void;
   showLoginToast: (succeeded: boolean) => void;
+  // Taps on notifications that name a page, and the one that started the app; without them no
+  // tap is heard.
+  listenForNotificationOpens?: () => () => void;
+  openNotificationThatStartedApp?: () => void;
   onRecoveryChance: (listener: () => void) => () => void;
   // Where the last good answer is kept; without one nothing is kept or used.
   keptDocuments?: KeptDocumentStore;
@@ -31,6 +36,8 @@ export const defaultHomeDependencies: HomeDependencies = {
   onForegroundMessage,
   foregroundMessageHandler,
   showLoginToast,
+  listenForNotificationOpens,
+  openNotificationThatStartedApp,
   onRecoveryChance,
   keptDocuments: keptDocumentFile,
 };
@@ -57,6 +64,7 @@ export class HomePageState {
   // The one attempt out, if any.
   private attempt: Attempt | null = null;
   private stopRecovery: (() => void) | null = null;
+  private stopNotificationOpens: (() => void) | null = null;
   // Settles once the last rebuild asked for has been rendered (when the screen tells; see setState).
   private rebuilt: Promise<unknown> = Promise.resolve();
 
@@ -72,16 +80,20 @@ export class HomePageState {
     // Acted on after a failed attempt, or while one has been out for long (see recover); nothing
     // listens once a fresh document is stored.
     if (this.document === null || this.keptDocumentUse.inUse) this.stopRecovery ??= this.deps.onRecoveryChance(() => this.recover());
+    this.stopNotificationOpens ??= this.deps.listenForNotificationOpens?.() ?? null;
     if (this.started) return;
     this.started = true;
     // Deliberately no failure handler: a missing device id goes to the platform's report.
     void this.initialize();
     this.deps.onForegroundMessage(this.deps.foregroundMessageHandler);
+    this.deps.openNotificationThatStartedApp?.();
   }
 
   // The screen's end: a screen that is gone no longer tries again.
   stop(): void {
     this.stopWatching();
+    this.stopNotificationOpens?.();
+    this.stopNotificationOpens = null;
   }
 
   async initialize(): Promise<void> {

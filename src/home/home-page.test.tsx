@@ -150,12 +150,12 @@ test.each([
   const { container } = await renderHome(deps);
 
   expect(screen.getByRole('img', { name: 'Demo' })).toBeOnTheScreen();
-  expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
+  expect(screen.queryByText('Si è verificato un errore')).not.toBeOnTheScreen();
   await act(async () => jest.advanceTimersByTime(1900));
   expect(screen.getByRole('img', { name: 'Demo' })).toBeOnTheScreen();
 
   await twoSeconds();
-  expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+  expect(screen.getByText('Si è verificato un errore')).toBeOnTheScreen();
   expect(screen.getByText(message)).toBeOnTheScreen();
   expect(screen.queryByRole('img', { name: 'Demo', includeHiddenElements: true })).not.toBeOnTheScreen();
   expect(webViewsIn(container)).toEqual([]);

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Document } from '../models/config-response';
 import { ModulesPage } from '../modules-page';
@@ -7,7 +7,10 @@ import { colorFromHex } from '../shared/color';
 import { withDeviceParameter } from '../wire/device-parameter';
 import { buildModuleWebView } from '../shared/build-module-web-view';
 import { useEdgePadding, useTopInset } from '../shared/safe-area';
-import { StatusBarOver } from '../shared/status-bar-over';
+import { CoveredBySplash, StatusBarOver } from '../shared/status-bar-over';
+import { log } from '../platform/log';
+import { notificationPageFor } from '../push/notification-page';
+import { onModulesShown } from '../push/notification-pages';
 import { theme } from '../theme';
 import { readModuleUri } from '../wire/uri-reference';
 import { OfflineNotice } from './offline-notice';
@@ -19,6 +22,8 @@ export type MainContentPlan = {
   readonly primaryColor: string;
   readonly primaryColorText: string;
   readonly moduleUrls: readonly string[];
+  // The device parameter the module URLs carry (null when the document does not ask for it).
+  readonly deviceParameter?: string | null;
 };
 
 // Everything that can fail is worked out before anything is drawn, so a malformed colour or
@@ -29,7 +34,8 @@ export function planMainContent(document: Document, deviceId: string): MainConte
     .getActiveModules()
     .map((module) => (document.needDeviceId === '1' ? withDeviceParameter(module.url, deviceId) : module.url));
   if (moduleUrls.length === 1) readModuleUri(moduleUrls[0] as string);
-  return { title: document.name, primaryColor, primaryColorText: document.primaryColor1, moduleUrls };
+  const deviceParameter = document.needDeviceId === '1' ? deviceId : null;
+  return { title: document.name, primaryColor, primaryColorText: document.primaryColor1, moduleUrls, deviceParameter };
 }
 
 // Throws while rendering when the document cannot be built into a screen.
@@ -44,6 +50,7 @@ export function MainContent({ plan }: { plan: MainContentPlan }) {
   const { title, primaryColor, primaryColorText, moduleUrls } = plan;
   const topInset = useTopInset();
   const edgePadding = useEdgePadding();
+  const openPage = useNotificationPages(plan);
 
   if (moduleUrls.length === 1) {
     // The web view ends above the navigation bar and clears the cutouts; the strip's colour fills around it.
@@ -52,7 +59,7 @@ export function MainContent({ plan }: { plan: MainContentPlan }) {
         <StatusBarOver background={primaryColor} />
         <View testID="statusStrip" style={{ height: topInset, backgroundColor: primaryColor }} />
         <OfflineNotice backgroundColor={primaryColor} />
-        <View style={styles.fill}>{buildModuleWebView(moduleUrls[0] as string, { progressColor: primaryColor })}</View>
+        <View style={styles.fill}>{buildModuleWebView(moduleUrls[0] as string, { progressColor: primaryColor, openPage, title })}</View>
       </View>
     );
   }
@@ -61,9 +68,26 @@ export function MainContent({ plan }: { plan: MainContentPlan }) {
       <StatusBarOver background={theme.appBarBackground} />
       <AppBar title={title} topInset={topInset} sideInsets={edgePadding} />
       <OfflineNotice backgroundColor={primaryColor} />
-      <ModulesPage moduleUrls={moduleUrls} primaryColor={primaryColorText} topInset={0} />
+      <ModulesPage moduleUrls={moduleUrls} primaryColor={primaryColorText} topInset={0} openPage={openPage} />
     </View>
   );
+}
+
+// Pages that notifications name open once the modules are on screen: from the hand-over on, not
+// under the splash. Each one that opens is a new request, so the same page opens again.
+function useNotificationPages(plan: MainContentPlan): { index: number; url: string } | null {
+  const covered = useContext(CoveredBySplash);
+  const [page, setPage] = useState<{ index: number; url: string } | null>(null);
+  useEffect(() => {
+    if (covered) return undefined;
+    return onModulesShown((link) => {
+      const found = notificationPageFor(link, plan.moduleUrls, plan.deviceParameter ?? null);
+      if (found === null) return;
+      log(`Opening the notification's page in module ${found.moduleIndex + 1}`);
+      setPage({ index: found.moduleIndex, url: found.url });
+    });
+  }, [covered, plan]);
+  return page;
 }
 
 const styles = StyleSheet.create({

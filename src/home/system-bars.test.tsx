@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
 import { webViewsIn } from '../../test/mocks/webview';
@@ -74,6 +74,55 @@ describe.each([
     expect(webViews).toHaveLength(urls.length);
     for (const webView of webViews) expect(edgeDistances(webView)).toEqual({ left: 48, right: 32, bottom: 16 });
     expect(top()).toHaveStyle(topStyle);
+  });
+});
+
+// What Android sends: React Native's keyboard events (height above the navigation bar), the
+// window's size, and the root's frame and insets as the safe-area provider measures them.
+const keyboardShows = (height: number) =>
+  DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height, screenX: 0, screenY: 400, width: 800 }, easing: 'keyboard', duration: 0 });
+const keyboardHides = () =>
+  DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 400, width: 800 }, easing: 'keyboard', duration: 0 });
+const windowIs = (width: number, height: number) => {
+  const pixels = { width: width * 2, height: height * 2, scale: 2, fontScale: 1 };
+  DeviceEventEmitter.emit('didUpdateDimensions', { windowPhysicalPixels: pixels, screenPhysicalPixels: pixels });
+};
+const rootIs = (container: TestInstance, height: number, bottom: number) => {
+  const [provider] = container.queryAll((node) => node.type === 'RNCSafeAreaProvider');
+  return fireEvent(provider!, 'insetsChange', {
+    nativeEvent: { frame: { ...METRICS.frame, height }, insets: { ...METRICS.insets, bottom } },
+  });
+};
+
+type Step = 'keyboard up 200' | 'keyboard up 250' | 'keyboard down' | 'window shrinks for it' | 'window back';
+const steps: Record<Step, (container: TestInstance) => unknown> = {
+  'keyboard up 200': () => keyboardShows(200),
+  'keyboard up 250': () => keyboardShows(250),
+  'keyboard down': () => keyboardHides(),
+  // A phone that still resizes the window: the root ends at the keyboard's top, off the gesture bar.
+  'window shrinks for it': (container) => rootIs(container, 400 - 216, 0),
+  'window back': (container) => rootIs(container, 400, 16),
+};
+
+describe.each([
+  ['one module', ['https://m.example/a']],
+  ['the modules page', ['https://m.example/a', 'https://m.example/b']],
+])('%s with the keyboard', (_, urls) => {
+  test.each<[string, Step[], number]>([
+    ['edge to edge, keyboard up: the web views end at its top', ['keyboard up 200'], 216],
+    ['edge to edge, keyboard taller (suggestions shown)', ['keyboard up 200', 'keyboard up 250'], 266],
+    ['edge to edge, keyboard gone: back above the navigation bar', ['keyboard up 200', 'keyboard down'], 16],
+    ['window resized, keyboard up: nothing added', ['keyboard up 200', 'window shrinks for it'], 0],
+    ['window resized before the event arrives', ['window shrinks for it', 'keyboard up 200'], 0],
+    ['window resized, keyboard gone', ['keyboard up 200', 'window shrinks for it', 'keyboard down', 'window back'], 16],
+  ])('%s', async (_label, sequence, bottom) => {
+    windowIs(800, 400);
+    const { container } = await renderWithInsets(<MainContent plan={plan(urls)} />);
+    const before = webViewsIn(container);
+    for (const step of sequence) await act(async () => steps[step](container));
+    // The same web views, only their area changed.
+    expect(webViewsIn(container)).toEqual(before);
+    for (const webView of before) expect(edgeDistances(webView)).toEqual({ left: 48, right: 32, bottom });
   });
 });
 

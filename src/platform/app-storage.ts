@@ -12,22 +12,62 @@ type StoredFile = {
   delete(): void;
 };
 
+// A fresh handle per step: a moved File object takes its destination's name.
 const fileNamed = (name: string) => new File(Paths.document, name) as unknown as StoredFile;
 
-// Null when there is no such file.
-export async function readAppFile(name: string): Promise<Uint8Array | null> {
-  const file = fileNamed(name);
-  return file.exists ? await file.bytes() : null;
+// The file itself, the next copy being written, and the last copy, set aside while the next one
+// takes its name. The library's write is not atomic and its overwriting move deletes the target
+// first, so a file is only ever moved onto a name that is free.
+const copiesOf = (name: string) => ({ current: fileNamed(name), next: fileNamed(`${name}.new`), previous: fileNamed(`${name}.old`) });
+
+// One file operation at a time: two writes would otherwise share the next copy.
+let queue: Promise<unknown> = Promise.resolve();
+function serialised<T>(run: () => Promise<T>): Promise<T> {
+  const result = queue.then(run);
+  queue = result.catch(() => undefined);
+  return result;
 }
 
-// Written beside the old file and then moved over it, so a crash mid-write never leaves half a file.
-export async function writeAppFile(name: string, bytes: Uint8Array): Promise<void> {
-  const next = fileNamed(`${name}.new`);
-  await next.write(bytes);
-  await next.move(fileNamed(name), { overwrite: true });
+// Null when there is no such file. Without the file, a set-aside copy means a write stopped
+// between its two moves, after its next copy was complete: that copy is the newest.
+export function readAppFile(name: string): Promise<Uint8Array | null> {
+  return serialised(async () => {
+    const { current, next, previous } = copiesOf(name);
+    if (current.exists) return await current.bytes();
+    if (!previous.exists) return null;
+    return await (next.exists ? next : previous).bytes();
+  });
 }
 
-export async function removeAppFile(name: string): Promise<void> {
-  const file = fileNamed(name);
+// Written beside the file, then moved in: at every step one complete copy is on storage.
+export function writeAppFile(name: string, bytes: Uint8Array): Promise<void> {
+  return serialised(async () => {
+    await settle(name);
+    await copiesOf(name).next.write(bytes);
+    const { current, previous } = copiesOf(name);
+    if (current.exists) await current.move(previous, { overwrite: false });
+    await copiesOf(name).next.move(copiesOf(name).current, { overwrite: false });
+    removeIfThere(copiesOf(name).previous);
+  });
+}
+
+export function removeAppFile(name: string): Promise<void> {
+  return serialised(async () => {
+    const { current, next, previous } = copiesOf(name);
+    for (const file of [current, next, previous]) removeIfThere(file);
+  });
+}
+
+// What an interrupted write left: its newest complete copy takes the name, the rest goes (a next
+// copy that a full storage cut short, a set-aside copy).
+async function settle(name: string): Promise<void> {
+  const { current, next, previous } = copiesOf(name);
+  if (!current.exists && previous.exists) await (next.exists ? next : previous).move(copiesOf(name).current, { overwrite: false });
+  const left = copiesOf(name);
+  removeIfThere(left.next);
+  removeIfThere(left.previous);
+}
+
+function removeIfThere(file: StoredFile): void {
   if (file.exists) file.delete();
 }

@@ -2,4 +2,6 @@
 export type PushMessage = {
   messageId?: string | null;
   notification?: { title?: string | null; body?: string | null } | null;
+  // FCM data values are texts; "url" names the page the notification opens.
+  data?: { [key: string]: string | object } | null;
 };

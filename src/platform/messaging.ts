@@ -1,8 +1,10 @@
 // Thin wrapper over @react-native-firebase/messaging; the .web.ts sibling keeps it out of the browser bundle.
 import { getApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   onMessage,
+  onNotificationOpenedApp,
   setBackgroundMessageHandler,
   subscribeToTopic as subscribeMessagingToTopic,
 } from '@react-native-firebase/messaging';
@@ -29,4 +31,15 @@ export function subscribeToTopic(topic: string): Promise<void> {
 
 export function onForegroundMessage(listener: (message: PushMessage) => void): () => void {
   return onMessage(getMessaging(), listener);
+}
+
+// A tap on a notification that the system showed (FCM shows a message's notification itself
+// while the app is in the background) brings the app to the front with that message.
+export function onNotificationOpened(listener: (message: PushMessage) => void): () => void {
+  return onNotificationOpenedApp(getMessaging(), listener);
+}
+
+// The message whose notification a tap started the app with, if any.
+export function notificationThatStartedApp(): Promise<PushMessage | null> {
+  return getInitialNotification(getMessaging());
 }

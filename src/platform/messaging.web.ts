@@ -17,3 +17,11 @@ export async function subscribeToTopic(_topic: string): Promise<void> {
 export function onForegroundMessage(_listener: (message: PushMessage) => void): () => void {
   return () => {};
 }
+
+export function onNotificationOpened(_listener: (message: PushMessage) => void): () => void {
+  return () => {};
+}
+
+export async function notificationThatStartedApp(): Promise<PushMessage | null> {
+  return null;
+}

@@ -10,7 +10,7 @@ import { foregroundNotificationDetails, initializeLocalNotifications } from './n
 
 afterEach(() => jest.clearAllMocks());
 
-test('local notifications are shown while the app is open, and nothing listens for taps', async () => {
+test('local notifications are shown while the app is open, and starting them adds no tap listener', async () => {
   await initializeLocalNotifications();
 
   const handler = jest.mocked(setNotificationHandler).mock.calls[0]?.[0];

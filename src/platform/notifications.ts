@@ -4,9 +4,19 @@
 import { PermissionStatus } from 'expo';
 import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
 import { AndroidAudioUsage, AndroidImportance, type NotificationChannelInput } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
 import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { IosAuthorizationStatus } from 'expo-notifications/build/NotificationPermissions.types';
-import { AndroidNotificationPriority, type NotificationContentInput } from 'expo-notifications/build/Notifications.types';
+import {
+  AndroidNotificationPriority,
+  type NotificationContentInput,
+  type NotificationResponse,
+} from 'expo-notifications/build/Notifications.types';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
@@ -36,7 +46,7 @@ export const foregroundNotificationDetails = {
 // The default small icon is the white-on-transparent drawable the build names in the manifest's
 // meta-data. The channel is made now: FCM shows the messages that arrive while the app is in the
 // background on it too, and would fall back to "Miscellaneous" were it missing.
-// No response listener is added: a tap on a notification calls nothing in the app.
+// Taps are heard through onLocalNotificationTap, for the pages the notifications name.
 export async function initializeLocalNotifications(): Promise<void> {
   setNotificationHandler({
     // Without a handler expo-notifications would not show local notifications while the app is open.
@@ -149,6 +159,46 @@ async function post(notification: LocalNotification): Promise<void> {
     throw error;
   }
   await presented;
+}
+
+export const LOCAL_NOTIFICATION_ID = '0';
+
+// The payload of a tap on one of this app's local notifications. The library reports taps on the
+// notifications FCM showed as well (read from the opening intent); the messaging adapter reports
+// those, so they are left out here, as is anything but the tap itself.
+function tappedPayload(response: NotificationResponse | null): string | null {
+  if (response === null || response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return null;
+  const { identifier, trigger, content } = response.notification.request;
+  if (identifier !== LOCAL_NOTIFICATION_ID || (trigger as { type?: string } | null)?.type === 'push') return null;
+  const payload = (content.data as { payload?: unknown } | null)?.payload;
+  return typeof payload === 'string' ? payload : null;
+}
+
+// The same tap may come both as an event and as the last response: each is passed on once.
+let lastTap: string | null = null;
+function once(response: NotificationResponse): boolean {
+  const key = `${response.notification.request.identifier}@${response.notification.date}`;
+  if (key === lastTap) return false;
+  lastTap = key;
+  return true;
+}
+
+export function onLocalNotificationTap(listener: (payload: string) => void): () => void {
+  const subscription = addNotificationResponseReceivedListener((response) => {
+    const payload = tappedPayload(response);
+    if (payload !== null && once(response)) listener(payload);
+  });
+  return () => subscription.remove();
+}
+
+// The payload of the local notification whose tap started the app, read once: the library keeps
+// the last tap for as long as the process lives.
+export function localNotificationThatStartedApp(): string | null {
+  const response = getLastNotificationResponse();
+  if (response === null || response === undefined) return null;
+  clearLastNotificationResponse();
+  const payload = tappedPayload(response);
+  return payload !== null && once(response) ? payload : null;
 }
 
 export const localNotifications = {

@@ -14,6 +14,16 @@ export async function showLocalNotification(_notification: LocalNotification): P
   throw new Error('Local notifications are not available in the web build');
 }
 
+export const LOCAL_NOTIFICATION_ID = '0';
+
+export function onLocalNotificationTap(_listener: (payload: string) => void): () => void {
+  return () => {};
+}
+
+export function localNotificationThatStartedApp(): string | null {
+  return null;
+}
+
 export const localNotifications = {
   initialize: initializeLocalNotifications,
   requestPermission: requestNotificationPermission,

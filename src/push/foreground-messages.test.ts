@@ -10,6 +10,7 @@ jest.unmock('expo-notifications');
 jest.unmock('expo-notifications/build/getNotificationChannelAsync');
 jest.unmock('expo-notifications/build/NotificationPermissions');
 jest.unmock('expo-notifications/build/NotificationsHandler');
+jest.unmock('expo-notifications/build/NotificationsEmitter');
 jest.unmock('expo-notifications/build/scheduleNotificationAsync');
 jest.unmock('expo-notifications/build/setNotificationChannelAsync');
 

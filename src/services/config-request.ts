@@ -26,7 +26,8 @@ export function startConfigRequest(settings?: ContentServiceSettings): void {
   }
   // Its time limit runs from now; the fetch that takes it may end it sooner.
   const controller = new AbortController();
-  const response = send(url, controller.signal);
+  // The one request that goes through the browser's cache: there it takes the page's preload.
+  const response = send(url, controller.signal, false);
   // Its failure belongs to the fetch that takes it, not to the platform's report.
   response.catch(() => undefined);
   early = { url, response, controller };
@@ -41,11 +42,14 @@ export function sendConfigRequest(url: string, signal?: AbortSignal): Promise<Ht
     signal?.addEventListener('abort', () => controller.abort(signal.reason));
     return response;
   }
-  return send(url, signal);
+  return send(url, signal, true);
 }
 
-function send(url: string, signal?: AbortSignal): Promise<HttpResponse> {
+// Any request but the early one bypasses the browser's cache: a preload that never got its answer
+// (no page script can cancel it) would otherwise hold every later GET of the URL until its time limit.
+function send(url: string, signal: AbortSignal | undefined, bypassCache: boolean): Promise<HttpResponse> {
   // The body-less GET still names JSON as its content type, as the service expects (the
   // browser build leaves it out, see wire/http.web.ts).
-  return httpRequest({ method: 'GET', url, headers: { 'Content-Type': 'application/json' }, maxRedirects: MAX_REDIRECTS, signal });
+  const headers = { 'Content-Type': 'application/json' };
+  return httpRequest({ method: 'GET', url, headers, maxRedirects: MAX_REDIRECTS, bypassCache, signal });
 }

@@ -2,10 +2,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { TEST_CREDENTIALS } from '../../test/credentials';
 import { configAnswer } from '../../test/fixtures';
-import { storedFiles } from '../../test/mocks/file-system';
+import { crashFileSystemAt, storedFiles } from '../../test/mocks/file-system';
 import { captureLogLines } from '../../test/log-lines';
 import { sendJson, startLocalServer, type Handler } from '../../test/local-server';
-import { ApiService, type ConfigAnswer } from './api-service';
+import { ApiService, readConfigAnswer, type ConfigAnswer } from './api-service';
 import { CONFIG_PATH } from './config-request';
 import { encodeKeptDocument, KEPT_DOCUMENT_MAX_AGE_MS, keepAnswer, keptDocumentAfter, keptDocumentFile } from './kept-document';
 
@@ -14,7 +14,10 @@ const NOW = Date.UTC(2026, 11, 20, 9, 0);
 const HOUR = 60 * 60 * 1000;
 
 const lines = captureLogLines();
-beforeEach(() => storedFiles().clear());
+beforeEach(() => {
+  storedFiles().clear();
+  crashFileSystemAt(null);
+});
 
 let handler: Handler;
 let server: Awaited<ReturnType<typeof startLocalServer>>;
@@ -57,6 +60,8 @@ const failures: [string, Handler | 'refused', boolean][] = [
   ['a reset', (_req, res) => res.socket?.destroy(), true],
   ['status 500', (_req, res) => sendJson(res, 500, { error: 'boom' }), true],
   ['status 503', (_req, res) => sendJson(res, 503, ''), true],
+  ['status 408 (busy)', (_req, res) => sendJson(res, 408, { error: 'request timeout' }), true],
+  ['status 429 (busy)', (_req, res) => sendJson(res, 429, { error: 'slow down' }), true],
   ['status 404', (_req, res) => sendJson(res, 404, { error: 'no such app' }), false],
   ['status 401', (_req, res) => sendJson(res, 401, { error: 'withdrawn' }), false],
   ['a 200 the reader refuses', (_req, res) => sendJson(res, 200, { status: 'success' }), false],
@@ -66,6 +71,8 @@ const keptStates = [
   ['absent', null],
   ['too old', NOW - KEPT_DOCUMENT_MAX_AGE_MS - 1],
 ] as const;
+
+const noAnswerFor = (answer: Handler | 'refused') => failures.some(([, a, noAnswer]) => a === answer && noAnswer);
 
 const table = failures.flatMap(([failure, answer, noAnswer]) =>
   keptStates.map(([kept, fetchedAt]) => {
@@ -82,7 +89,14 @@ test.each(table)('%s, kept document %s: %s', async (_failure, _kept, _outcome, u
   const document = await keptDocumentAfter(error, keptDocumentFile, NOW);
 
   expect(document?.name ?? null).toBe(used ? 'Kept' : null);
-  expect(lines).toEqual(used ? ['Parsing dark_mode: 0', 'Starting from the kept document, fetched 2 h ago'] : []);
+  const tooOld = noAnswerFor(answer) && fetchedAt !== null && !used;
+  expect(lines).toEqual(
+    used
+      ? ['Parsing dark_mode: 0', 'Starting from the kept document, fetched 2 h ago']
+      : tooOld
+        ? ['Kept document not used: fetched 30 days ago, past the 30-day limit']
+        : [],
+  );
 });
 
 test('a request that gets no answer within the time limit starts from the kept document', async () => {
@@ -111,6 +125,9 @@ test('a request that gets no answer within the time limit starts from the kept d
 test.each([
   ['status 404', false, (_req, res) => sendJson(res, 404, {})],
   ['status 500', true, (_req, res) => sendJson(res, 500, {})],
+  ['status 408', true, (_req, res) => sendJson(res, 408, {})],
+  ['status 429', true, (_req, res) => sendJson(res, 429, {})],
+  ['status 403', false, (_req, res) => sendJson(res, 403, {})],
   ['a 200 the reader refuses', true, (_req, res) => sendJson(res, 200, '[]')],
 ] as [string, boolean, Handler][])('after %s the kept document is still there: %s', async (_name, stays, answer) => {
   await keptName('Kept', NOW - HOUR);
@@ -168,4 +185,53 @@ test.each([
   expect(await keptDocumentAfter(error, keptDocumentFile, NOW)).toBeNull();
   expect(lines.length).toBeLessThanOrEqual(1);
   for (const line of lines) expect(line).toMatch(/^Kept document not used: [^{}]*$/);
+});
+
+const KEPT_FILE = 'file:///data/user/0/com.corvessa.app/files/kept-document';
+const keptNameRead = async () => {
+  const kept = await keptDocumentFile.read();
+  return kept === null ? null : readConfigAnswer(kept).name;
+};
+
+test.each([
+  ['a document kept before', 'Old'],
+  ['nothing kept before', null],
+] as const)('a write cut short at any step, %s, leaves a readable document, and the next write leaves one file', async (_name, before) => {
+  const seen: (string | null)[] = [];
+  for (let step = 0; ; step++) {
+    storedFiles().clear();
+    if (before !== null) await keptName(before, NOW - 2 * HOUR);
+    crashFileSystemAt(step);
+    const finished = await keptName('New', NOW - HOUR).then(() => true, () => false);
+    crashFileSystemAt(null);
+    // As after a restart: whatever the crash left on storage.
+    seen.push(await keptNameRead());
+    await keptName('Next', NOW);
+    expect([...storedFiles().keys()]).toEqual([KEPT_FILE]);
+    expect(await keptNameRead()).toBe('Next');
+    if (finished) break;
+    expect(step).toBeLessThan(20);
+  }
+  // The old document until the new one has taken its place, then the new one: never none, never a mix.
+  const firstNew = seen.indexOf('New');
+  expect(firstNew).toBeGreaterThan(0);
+  expect(seen.slice(0, firstNew)).toEqual(Array(firstNew).fill(before));
+  expect(seen.slice(firstNew)).toEqual(Array(seen.length - firstNew).fill('New'));
+});
+
+test('writes started together run one after another, and the last one stands', async () => {
+  await Promise.all(['First', 'Second', 'Third'].map((name, i) => keptName(name, NOW - (3 - i) * HOUR)));
+  expect([...storedFiles().keys()]).toEqual([KEPT_FILE]);
+  expect(await keptNameRead()).toBe('Third');
+});
+
+test('a write that storage refuses leaves the kept document as it was, and logs one line', async () => {
+  await keptName('Old', NOW - 2 * HOUR);
+  // Storage full: the new copy is cut off half-way.
+  crashFileSystemAt(1);
+  lines.length = 0;
+  await keepAnswer({ bytes: new TextEncoder().encode(JSON.stringify(configAnswer({ name: 'New' }))), contentType: null }, NOW, keptDocumentFile);
+  expect(lines).toEqual([expect.stringMatching(/^Document not kept: Error: /)]);
+  crashFileSystemAt(null);
+  expect(await keptNameRead()).toBe('Old');
 });

@@ -14,7 +14,8 @@ export type KeptDocumentStore = {
   forget(): Promise<void>;
 };
 
-export const KEPT_DOCUMENT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const KEPT_DOCUMENT_MAX_AGE_MS = 30 * DAY_MS;
 
 const FILE_NAME = 'kept-document';
 const NEWLINE = 0x0a;
@@ -58,17 +59,22 @@ export const keptDocumentFile: KeptDocumentStore = {
   forget: () => removeAppFile(FILE_NAME),
 };
 
-// No answer came (no network, a reset, the time limit) or the service failed (5xx): the kept
-// document may stand in. Any other answer is the service's word and stands.
+// A busy service says "not now", not "never": a timed-out request (408) or a rate limiter (429),
+// as when every phone opens the app after a push to all.
+const BUSY_STATUSES: ReadonlySet<number> = new Set([408, 429]);
+
+// No answer came (no network, a reset, the time limit), the service failed (5xx) or was busy
+// (408, 429): the kept document may stand in. Any other answer is the service's word and stands.
 export function noAnswerCame(error: unknown): boolean {
   if (!(error instanceof RequestException)) return false;
-  return error.kind === 'network' || (error.status !== null && error.status >= 500 && error.status <= 599);
+  const { status } = error;
+  return error.kind === 'network' || (status !== null && ((status >= 500 && status <= 599) || BUSY_STATUSES.has(status)));
 }
 
-// A 4xx (an app withdrawn, say) forgets the kept document, so that it cannot open the app later.
+// Any other 4xx (an app withdrawn, say) forgets the kept document, so that it cannot open the app later.
 export async function forgetIfRefused(error: unknown, store: KeptDocumentStore): Promise<void> {
   const status = error instanceof RequestException ? error.status : null;
-  if (status === null || status < 400 || status > 499) return;
+  if (status === null || status < 400 || status > 499 || BUSY_STATUSES.has(status)) return;
   try {
     await store.forget();
   } catch (caught) {
@@ -87,7 +93,14 @@ export async function keptDocumentAfter(error: unknown, store: KeptDocumentStore
     if (kept === null) return null;
     const age = now - kept.fetchedAt;
     // A fetch time ahead of the clock is not trusted either.
-    if (age < 0 || age > KEPT_DOCUMENT_MAX_AGE_MS) return null;
+    if (age < 0) {
+      log('Kept document not used: its fetch time is ahead of the clock');
+      return null;
+    }
+    if (age > KEPT_DOCUMENT_MAX_AGE_MS) {
+      log(`Kept document not used: fetched ${ageText(age)} ago, past the ${KEPT_DOCUMENT_MAX_AGE_MS / DAY_MS}-day limit`);
+      return null;
+    }
     let document: Document;
     try {
       document = readConfigAnswer(kept);

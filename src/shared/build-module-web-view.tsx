@@ -6,8 +6,8 @@ import { readModuleUri } from '../wire/uri-reference';
 // Validates now, so the screen being built fails with the URL's error before anything is shown.
 export function buildModuleWebView(
   url: string,
-  { progressColor, active = true }: Pick<ModuleWebViewProps, 'progressColor' | 'active'>,
+  { progressColor, active = true, openPage = null, title }: Pick<ModuleWebViewProps, 'progressColor' | 'active' | 'openPage' | 'title'>,
 ): ReactElement<ModuleWebViewProps> {
   readModuleUri(url);
-  return <ModuleWebView url={url} progressColor={progressColor} active={active} />;
+  return <ModuleWebView url={url} progressColor={progressColor} active={active} openPage={openPage} title={title} />;
 }

@@ -10,4 +10,10 @@ export type ModuleWebViewProps = {
   load?: boolean;
   // Told each time a load of the page ends, loaded or failed.
   onSettled?: () => void;
+  // A page to load in place of the one shown, as a followed link would (a notification's page):
+  // back returns to the page it left. Each new object loads again.
+  openPage?: { readonly url: string } | null;
+  // The page's accessible name in the browser build (its frame's title): the tab label, or the
+  // document's name for a single module; never the URL, which may carry the device id.
+  title?: string;
 };

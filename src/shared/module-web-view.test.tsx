@@ -67,26 +67,32 @@ test('loads the URL in its normal form', async () => {
   expect(onlyWebView().props.source).toEqual({ uri: 'https://modules.example.com/a%20b?q=%7E' });
 });
 
-// Android's library sends no isTopFrame: undefined is the ordinary case there.
-test.each<[string, string, boolean | undefined, 'loaded' | 'handed over' | 'dropped', string[]]>([
-  ['a page on another host', 'https://other-host.example.org/page', undefined, 'loaded', []],
-  ['a plain http page', 'http://modules.example.com/next', true, 'loaded', []],
-  ['a phone number', 'tel:+390612345678', undefined, 'handed over', []],
-  ['a phone number in capitals', 'TEL:+390612345678', true, 'handed over', []],
-  ['a mail address', 'mailto:help@example.com?subject=Ciao', undefined, 'handed over', []],
-  ['a text message', 'sms:+390612345678?body=ok', undefined, 'handed over', []],
-  ['a place on the map', 'geo:41.9,12.5?q=Roma', undefined, 'handed over', []],
-  ['a phone number inside a frame', 'tel:+390612345678', false, 'dropped', ['Link not opened: scheme tel']],
-  ['an intent', 'intent://scan/?device=AB12#Intent;scheme=zxing;end', undefined, 'dropped', ['Link not opened: scheme intent']],
-  ['a store link', 'market://details?id=com.example', undefined, 'dropped', ['Link not opened: scheme market']],
-  ['a file', 'file:///sdcard/Download/a.pdf', undefined, 'dropped', ['Link not opened: scheme file']],
-  ['a target that is not a URI', 'https://host:port/?device=AB12', undefined, 'dropped', ['Link not opened: the target is not a URI']],
-])('a navigation to %s (%s, top frame %s) is %s, answered at once', async (_label, url, isTopFrame, outcome, lines) => {
+// A link the user taps in the page: what the patched library sends from Android's WebResourceRequest.
+const TAP = { isForMainFrame: true, hasGesture: true, isRedirect: false };
+
+test.each<[string, string, object, 'loaded' | 'handed over' | 'dropped', string[]]>([
+  ['a page on another host', 'https://other-host.example.org/page', TAP, 'loaded', []],
+  ['a plain http page', 'http://modules.example.com/next', TAP, 'loaded', []],
+  // Pages go on loading whoever asks, as before: only other apps need a tap.
+  ['a page a script or redirect asks for', 'https://modules.example.com/next', { isForMainFrame: true, hasGesture: false, isRedirect: true }, 'loaded', []],
+  ['a page without the flags', 'https://modules.example.com/next', {}, 'loaded', []],
+  ['a phone number', 'tel:+390612345678', TAP, 'handed over', []],
+  ['a phone number in capitals', 'TEL:+390612345678', TAP, 'handed over', []],
+  ['a mail address', 'mailto:help@example.com?subject=Ciao', TAP, 'handed over', []],
+  ['a text message', 'sms:+390612345678?body=ok', TAP, 'handed over', []],
+  ['a place on the map', 'geo:41.9,12.5?q=Roma', TAP, 'handed over', []],
+  // A library without the flags (not patched): nothing reaches another app.
+  ['a phone number without the flags', 'tel:+390612345678', {}, 'dropped', ['Link not opened: scheme tel, not a tap in the page']],
+  ['an intent', 'intent://scan/?device=AB12#Intent;scheme=zxing;end', TAP, 'dropped', ['Link not opened: scheme intent']],
+  ['a store link', 'market://details?id=com.example', TAP, 'dropped', ['Link not opened: scheme market']],
+  ['a file', 'file:///sdcard/Download/a.pdf', TAP, 'dropped', ['Link not opened: scheme file']],
+  ['a target that is not a URI', 'https://host:port/?device=AB12', TAP, 'dropped', ['Link not opened: the target is not a URI']],
+])('a navigation to %s (%s, %j) is %s, answered at once', async (_label, url, flags, outcome, lines) => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   openURL.mockClear();
   await renderOne();
   const webView = onlyWebView();
-  await fireEvent(webView, 'shouldStartLoadWithRequest', nativeEvent({ url, lockIdentifier: 7, isTopFrame }));
+  await fireEvent(webView, 'shouldStartLoadWithRequest', nativeEvent({ url, lockIdentifier: 7, ...flags }));
   expect(webViewModule().shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(outcome === 'loaded', 7);
   expect(openURL.mock.calls).toEqual(outcome === 'handed over' ? [[url]] : []);
   // The web view stays on its page.
@@ -95,10 +101,37 @@ test.each<[string, string, boolean | undefined, 'loaded' | 'handed over' | 'drop
   expect(logged()).toEqual(lines);
 });
 
+// Every system scheme, every combination of the three flags: only a tap in the page itself (the main
+// frame, a gesture, no redirect) opens another app; a script, a meta refresh, a server redirect or
+// an iframe gets one line with the scheme alone, never the number or address.
+const SYSTEM_LINKS = [
+  ['tel', 'tel:+390612345678'],
+  ['sms', 'sms:+390612345678?body=codice%20123456'],
+  ['mailto', 'mailto:help@example.com?body=AB12'],
+  ['geo', 'geo:41.9,12.5?q=Via+Roma+1'],
+];
+const BOTH = [true, false];
+test.each(
+  SYSTEM_LINKS.flatMap(([scheme, url]) =>
+    BOTH.flatMap((isForMainFrame) =>
+      BOTH.flatMap((hasGesture) => BOTH.map((isRedirect) => ({ scheme: scheme!, url: url!, isForMainFrame, hasGesture, isRedirect }))),
+    ),
+  ),
+)('$scheme: main frame $isForMainFrame, gesture $hasGesture, redirect $isRedirect', async ({ scheme, url, ...flags }) => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  openURL.mockClear();
+  await renderOne();
+  await fireEvent(onlyWebView(), 'shouldStartLoadWithRequest', nativeEvent({ url, lockIdentifier: 9, ...flags }));
+  const tapped = flags.isForMainFrame && flags.hasGesture && !flags.isRedirect;
+  expect(webViewModule().shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(false, 9);
+  expect(openURL.mock.calls).toEqual(tapped ? [[url]] : []);
+  expect(logged()).toEqual(tapped ? [] : [`Link not opened: scheme ${scheme}, not a tap in the page`]);
+});
+
 test('a link that no app takes is logged by its scheme alone', async () => {
   jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found to handle Intent { geo:41.9,12.5 }'));
   await renderOne();
-  await act(() => fireEvent(onlyWebView(), 'shouldStartLoadWithRequest', nativeEvent({ url: 'geo:41.9,12.5', lockIdentifier: 8 })));
+  await act(() => fireEvent(onlyWebView(), 'shouldStartLoadWithRequest', nativeEvent({ url: 'geo:41.9,12.5', lockIdentifier: 8, ...TAP })));
   expect(webViewModule().shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(false, 8);
   expect(logged()).toEqual(['Link not opened: no app for scheme geo']);
 });

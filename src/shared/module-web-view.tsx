@@ -25,20 +25,22 @@ type WebViewHandle = { goBack(): void; reload(): void };
 // error page for them.
 const SYSTEM_SCHEMES = new Set(['tel', 'mailto', 'sms', 'geo']);
 
-// Web pages stay in this web view; a link to one of the system schemes goes to the system and the
-// page stays; any other target (intent:, market:, file:, ...) is dropped, naming its scheme only.
+// Another app opens only for a tap in the page itself: a script setting the location, a meta
+// refresh, a server redirect or a frame (an advertisement) opens nothing. The flags come from
+// Android's WebResourceRequest through the patched library; a navigation without them opens nothing.
+const tappedInPage = ({ isForMainFrame, hasGesture, isRedirect }: ShouldStartLoadRequest) =>
+  isForMainFrame === true && hasGesture === true && isRedirect === false;
+
+// Web pages stay in this web view; a tapped link to one of the system schemes goes to the system and
+// the page stays; any other target (intent:, market:, file:, ...) is dropped, naming its scheme only.
 // Answered at once: the library allows a load whose answer takes longer than 250 ms.
 function navigationPolicy(request: ShouldStartLoadRequest): boolean {
   const scheme = schemeOrLog(request.url, 'Link');
   if (scheme === null) return false;
   if (scheme === 'http' || scheme === 'https') return true;
-  // Android's library reports no frame (so every navigation counts as the page's own); a frame
-  // inside the page that says so never hands a link over.
-  if (SYSTEM_SCHEMES.has(scheme) && request.isTopFrame !== false) {
-    openInSystem(request.url, scheme);
-    return false;
-  }
-  log(`Link not opened: scheme ${scheme}`);
+  if (!SYSTEM_SCHEMES.has(scheme)) log(`Link not opened: scheme ${scheme}`);
+  else if (tappedInPage(request)) openInSystem(request.url, scheme);
+  else log(`Link not opened: scheme ${scheme}, not a tap in the page`);
   return false;
 }
 
@@ -87,7 +89,7 @@ function windowTarget(target: string): string | null {
   return null;
 }
 
-export function ModuleWebView({ url, progressColor, active = true, load = true, onSettled }: ModuleWebViewProps) {
+export function ModuleWebView({ url, progressColor, active = true, load = true, onSettled, openPage = null }: ModuleWebViewProps) {
   const moduleUri = useMemo(() => readModuleUri(url), [url]);
   // A stable source object: a re-render must never reload the page. A window the page opens
   // replaces it; its count makes the same target load again after the user moved on.
@@ -105,6 +107,11 @@ export function ModuleWebView({ url, progressColor, active = true, load = true, 
   const [progress, setProgress] = useState<number | null>(null);
   // Offline, pages already seen come from the cache; the mode applies to the loads after it changes.
   const cacheMode = useOnline() ? 'LOAD_DEFAULT' : 'LOAD_CACHE_ELSE_NETWORK';
+
+  // Loaded like a window the page opened: a new source in the same web view keeps the history.
+  useEffect(() => {
+    if (openPage !== null) setOpened((previous) => ({ uri: openPage.url, window: (previous?.window ?? 0) + 1 }));
+  }, [openPage]);
 
   useEffect(() => {
     if (!active) return undefined;

@@ -1,5 +1,7 @@
 import { useContext } from 'react';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useWindowDimensions } from 'react-native';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useKeyboardHeight } from '../platform/keyboard';
 
 export { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,8 +13,16 @@ export function useTopInset(): number {
 }
 
 // What the navigation bar covers at the bottom, and in landscape the bars and cutouts at the sides:
-// Android 15+ draws every app edge to edge.
+// Android 15+ draws every app edge to edge. While the keyboard is up the bottom edge is its top.
 export function useEdgePadding(): EdgePadding {
   const insets = useContext(SafeAreaInsetsContext);
-  return { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0, paddingBottom: insets?.bottom ?? 0 };
+  const frame = useContext(SafeAreaFrameContext);
+  const window = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  const bottom = insets?.bottom ?? 0;
+  // Edge to edge the window keeps its size and the keyboard covers it from the navigation bar up;
+  // where the window still shrinks for it, the app's root is that much shorter than the window.
+  const shrunk = frame === null ? 0 : Math.max(0, window.height - frame.height);
+  const paddingBottom = keyboard > 0 ? Math.max(bottom, keyboard + bottom - shrunk) : bottom;
+  return { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0, paddingBottom };
 }

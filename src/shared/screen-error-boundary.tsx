@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSchemeColors } from './failure-notice';
 import { StatusBarOver } from './status-bar-over';
 
 type Props = { children: ReactNode };
@@ -17,16 +18,24 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
-    return (
-      <View role="alert" accessible style={styles.page}>
-        <StatusBarOver background={PAGE_BACKGROUND} />
-        <Text role="heading" style={styles.heading}>
-          Something went wrong
-        </Text>
-        <Text style={styles.message}>{messageOf(error)}</Text>
-      </View>
-    );
+    return <ErrorDisplay message={messageOf(error)} />;
   }
+}
+
+export const ERROR_HEADING = 'Si è verificato un errore';
+
+// In Italian like the failed start, in the phone's light or dark scheme; the message is the error's own.
+function ErrorDisplay({ message }: { message: string }) {
+  const colors = useSchemeColors();
+  return (
+    <View role="alert" accessible style={[styles.page, { backgroundColor: colors.background }]}>
+      <StatusBarOver background={colors.background} />
+      <Text role="heading" style={[styles.heading, { color: colors.error }]}>
+        {ERROR_HEADING}
+      </Text>
+      <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
+    </View>
+  );
 }
 
 function messageOf(error: unknown): string {
@@ -38,10 +47,8 @@ function messageOf(error: unknown): string {
   }
 }
 
-const PAGE_BACKGROUND = '#FFFFFF';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: PAGE_BACKGROUND },
-  heading: { fontSize: 20, fontWeight: '600', color: '#B00020', marginBottom: 12 },
-  message: { fontSize: 16, color: '#000000' },
+  page: { flex: 1, justifyContent: 'center', padding: 24 },
+  heading: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  message: { fontSize: 16 },
 });

@@ -21,7 +21,8 @@ async function send(request: HttpRequest, signal: AbortSignal): Promise<HttpResp
   }
   // A body-less GET goes without Content-Type: from another origin that header alone would cost a
   // CORS preflight, which the preloaded first request never needs, and a service may refuse it.
-  return readResponse(await fetch(url, { method, headers: withoutContentType(headers), redirect: 'follow', signal }));
+  const cache = request.bypassCache ? 'no-store' : 'default';
+  return readResponse(await fetch(url, { method, headers: withoutContentType(headers), redirect: 'follow', cache, signal }));
 }
 
 function withoutContentType(headers: Readonly<Record<string, string>>): Record<string, string> {

@@ -1,8 +1,16 @@
 // Stand-in for expo-file-system's native module: File and Paths over an in-memory store of files,
-// which tests read and clear with storedFiles.
+// which tests read and clear with storedFiles. Its writes and moves go in the library's own steps
+// (a write truncates, then fills; an overwriting move deletes the target, then renames), and
+// crashFileSystemAt stops it at any one of them as a process that dies there would.
 const mockFiles = new Map<string, Uint8Array>();
+const mockCrash = { at: null as number | null, steps: 0 };
 
 jest.mock('expo-file-system', () => {
+  // A change to storage; from the crash step on, none happens.
+  const step = (what: string) => {
+    if (mockCrash.at !== null && mockCrash.steps >= mockCrash.at) throw new Error(`Process ended before step ${mockCrash.steps}: ${what}`);
+    mockCrash.steps += 1;
+  };
   class Directory {
     uri: string;
     constructor(uri: string) {
@@ -23,18 +31,34 @@ jest.mock('expo-file-system', () => {
       return bytes.slice();
     }
     async write(content: string | Uint8Array): Promise<void> {
-      mockFiles.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : content.slice());
+      const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content.slice();
+      step(`truncate ${this.uri}`);
+      mockFiles.set(this.uri, new Uint8Array());
+      await Promise.resolve();
+      step(`write half of ${this.uri}`);
+      mockFiles.set(this.uri, bytes.slice(0, bytes.length >> 1));
+      await Promise.resolve();
+      step(`write the rest of ${this.uri}`);
+      mockFiles.set(this.uri, bytes);
     }
     async move(destination: File, { overwrite = false } = {}): Promise<void> {
       const bytes = mockFiles.get(this.uri);
       if (bytes === undefined) throw new Error(`File '${this.uri}' does not exist`);
-      if (destination.exists && !overwrite) throw new Error(`Destination '${destination.uri}' already exists`);
+      if (destination.exists) {
+        if (!overwrite) throw new Error(`Destination '${destination.uri}' already exists`);
+        step(`delete ${destination.uri} before the move`);
+        mockFiles.delete(destination.uri);
+        await Promise.resolve();
+      }
+      step(`rename ${this.uri} to ${destination.uri}`);
       mockFiles.set(destination.uri, bytes);
       mockFiles.delete(this.uri);
       this.uri = destination.uri;
     }
     delete(): void {
-      if (!mockFiles.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
+      if (!mockFiles.has(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
+      step(`delete ${this.uri}`);
+      mockFiles.delete(this.uri);
     }
   }
   return { File, Directory, Paths: { document: new Directory('file:///data/user/0/com.corvessa.app/files/') } };
@@ -43,4 +67,11 @@ jest.mock('expo-file-system', () => {
 // The files written so far, by URI; clear() empties the store.
 export function storedFiles(): Map<string, Uint8Array> {
   return mockFiles;
+}
+
+// From change number `step` on (counted from 0 at this call), storage changes no more and every
+// change fails; null lets it run again, as after a restart.
+export function crashFileSystemAt(step: number | null): void {
+  mockCrash.at = step;
+  mockCrash.steps = 0;
 }

@@ -8,12 +8,18 @@
 // comes within 3 seconds. Presenting posts it to the tray under its identifier, replacing what
 // was there, and alerts. Each call into native code and each hop between its threads is one task
 // of the timer queue, in order.
+//
+// Taps, after NotificationForwarderActivity and NotificationsEmitter: a tap on a notification in
+// the tray removes it (auto-cancel), keeps the response as the last one and emits it to
+// JavaScript; a tap that starts the app only keeps it, for JavaScript to ask for. A tap on a
+// notification FCM showed reaches the library too, read from the opening intent.
 
 type Content = { title?: string | null; body?: string | null; [key: string]: unknown };
 type Trigger = { type: 'channel'; channelId?: string } | null;
 type NativeNotification = { date: number; request: { identifier: string; content: Content; trigger: Trigger } };
 type Behavior = { shouldShowBanner?: boolean; shouldShowList?: boolean; shouldShowAlert?: boolean };
 type Emitter = { emit(event: string, payload: unknown): void };
+type NativeResponse = { actionIdentifier: string; notification: NativeNotification };
 type WaitingTask = { id: string; notification: NativeNotification; timeout?: ReturnType<typeof setTimeout> };
 
 export type TrayEntry = { title: string | null; body: string | null; channelId: string };
@@ -21,6 +27,7 @@ export type TrayEntry = { title: string | null; body: string | null; channelId: 
 const HANDLER_WAIT_MS = 3000;
 const FALLBACK_CHANNEL_ID = 'expo_notifications_fallback_notification_channel';
 const ALLOW_ALL: Behavior = { shouldShowBanner: true, shouldShowList: true };
+const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
 
 class NotificationPlatform {
   inForeground = true;
@@ -36,6 +43,10 @@ class NotificationPlatform {
   // NotificationsHandler.tasksMap: one entry per identifier, whatever waits under it.
   private readonly waiting = new Map<string, WaitingTask>();
   private readonly handlers = new Set<Emitter>();
+  private readonly responders = new Set<Emitter>();
+  // What each notification in the tray was posted with, for the response to a tap on it.
+  private readonly posted = new Map<string, NativeNotification>();
+  private lastResponse: NativeResponse | null = null;
   private scheduleFailure: Error | null = null;
 
   /** The next post is refused, as when the notification's content cannot be built. */
@@ -53,6 +64,42 @@ class NotificationPlatform {
     this.waiting.forEach((task) => clearTimeout(task.timeout));
     this.waiting.clear();
     this.scheduleFailure = null;
+    this.posted.clear();
+    this.lastResponse = null;
+  }
+
+  // NotificationSerializer.toBundle: a local notification's data travels as JSON text.
+  private responseTo(identifier: string): NativeResponse {
+    const notification = this.posted.get(identifier);
+    if (!notification) throw new Error(`No notification ${identifier} in the tray`);
+    const { content, trigger } = notification.request;
+    const { data, ...rest } = content;
+    const request = { identifier, content: { ...rest, dataString: JSON.stringify(data ?? {}) }, trigger: trigger && { channelId: trigger.channelId } };
+    return { actionIdentifier: DEFAULT_ACTION, notification: { date: notification.date, request: request as NativeNotification['request'] } };
+  }
+
+  private respond(response: NativeResponse) {
+    this.lastResponse = response;
+    this.responders.forEach((emitter) => emitter.emit('onDidReceiveNotificationResponse', response));
+  }
+
+  /** The user taps the notification shown under this identifier while the app runs. */
+  tap(identifier: string) {
+    const response = this.responseTo(identifier);
+    this.tray.delete(identifier);
+    this.respond(response);
+  }
+
+  /** The app was closed; a tap on this notification starts it. */
+  startedByTap(identifier: string) {
+    this.lastResponse = this.responseTo(identifier);
+    this.tray.delete(identifier);
+  }
+
+  /** A tap on a notification FCM showed: ExpoNotificationLifecycleListener reads the opening intent. */
+  tapOnSystemNotification(messageId: string, data: Record<string, string>) {
+    const request = { identifier: messageId, content: { title: null, body: null, data }, trigger: { type: 'push' } };
+    this.respond({ actionIdentifier: DEFAULT_ACTION, notification: { date: Date.now(), request } as unknown as NativeNotification });
   }
 
   private native<T>(work: () => T, delayMs = 0): Promise<Awaited<T>> {
@@ -74,6 +121,7 @@ class NotificationPlatform {
     const requested = trigger?.channelId;
     const channelId = requested && this.channels.has(requested) ? requested : FALLBACK_CHANNEL_ID;
     this.tray.set(identifier, { title: content.title ?? null, body: content.body ?? null, channelId });
+    this.posted.set(identifier, notification);
     this.alerts.push({ title: content.title ?? null, at: Date.now() });
   }
 
@@ -163,7 +211,18 @@ class NotificationPlatform {
       ExpoNotificationCategoriesModule: { getNotificationCategoriesAsync: async () => [] },
       ExpoNotificationChannelGroupManager: { getNotificationChannelGroupsAsync: async () => [] },
       ExpoNotificationPresenter: { getPresentedNotificationsAsync: async () => [] },
-      ExpoNotificationsEmitter: { getLastNotificationResponseAsync: none },
+      ExpoNotificationsEmitter: {
+        startObserving(this: Emitter, event: string) {
+          if (event === 'onDidReceiveNotificationResponse') platform.responders.add(this);
+        },
+        stopObserving(this: Emitter, event: string) {
+          if (event === 'onDidReceiveNotificationResponse') platform.responders.delete(this);
+        },
+        getLastNotificationResponse: () => platform.lastResponse,
+        clearLastNotificationResponse: () => {
+          platform.lastResponse = null;
+        },
+      },
       ExpoPushTokenManager: { getDevicePushTokenAsync: none },
       NotificationsServerRegistrationModule: { getRegistrationInfoAsync: none, setRegistrationInfoAsync: none },
     };

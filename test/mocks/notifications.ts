@@ -15,12 +15,16 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async (request: { identifier?: string }) => request.identifier ?? ''),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
 }));
 
 // The adapter imports each function from its own module of the package: all of them are this mock.
 jest.mock('expo-notifications/build/getNotificationChannelAsync', () => jest.requireMock('expo-notifications'));
 jest.mock('expo-notifications/build/NotificationPermissions', () => jest.requireMock('expo-notifications'));
 jest.mock('expo-notifications/build/NotificationsHandler', () => jest.requireMock('expo-notifications'));
+jest.mock('expo-notifications/build/NotificationsEmitter', () => jest.requireMock('expo-notifications'));
 jest.mock('expo-notifications/build/scheduleNotificationAsync', () => jest.requireMock('expo-notifications'));
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => jest.requireMock('expo-notifications'));
 

@@ -1,0 +1,152 @@
+// Small configuration documents, one for each way content teams break them, with what the check
+// says about each: its first problem, where, the exit status, and which faults the document's JSON
+// Schema must see too. Shared by the check's tests and the schema's agreement test.
+import type { SchemaKind } from '../scripts/content-check';
+import { configAnswer, moduleJson } from './fixtures';
+
+export type ContentDocument = {
+  label: string;
+  // The answer's body as the service sends it (written out over lines, as a person would).
+  text: string;
+  // The first problem: where, line and column, and the start of its words; null for none.
+  first: { where: string; line: number; column: number; problem: string; fix?: string } | null;
+  exitCode: 0 | 1;
+  // The schema kinds of all the check's problems, in order; the schema must refuse the document
+  // exactly when one of them is not 'written'. Null: the text is not JSON, nothing to validate.
+  schema: SchemaKind[] | null;
+};
+
+const pretty = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
+const answer = (document: Record<string, unknown> = {}, modules = [moduleJson()]) => pretty(configAnswer(document, modules));
+
+// Line 1 "{", 2 "status", 3 "code", 4 "message", 5 "document", 6 "modules", 7 "{" of module 1,
+// 8 to 15 its members (id, name, url, icon, needs_location, needs_auth, active, login_endpoint).
+export const CONTENT_DOCUMENTS: ContentDocument[] = [
+  { label: 'a good document', text: answer(), first: null, exitCode: 0, schema: [] },
+  {
+    label: 'a flag written as a number',
+    text: answer({}, [moduleJson({ needs_auth: 1 as never })]),
+    first: { where: 'document.modules[0].needs_auth', line: 13, column: 23, problem: '"needs_auth" is the number 1, not a text', fix: 'write "1" in quotes' },
+    exitCode: 1,
+    schema: ['type'],
+  },
+  {
+    label: 'a missing key the app never uses',
+    text: answer({ created_at: undefined }),
+    first: { where: 'document.created_at', line: 5, column: 15, problem: '"created_at" is missing (the app does not use it, but refuses the document without it)', fix: 'add "created_at": ""' },
+    exitCode: 1,
+    schema: ['missing'],
+  },
+  {
+    label: 'a name that is null',
+    text: answer({ name: null }),
+    first: { where: 'document.name', line: 19, column: 13, problem: '"name" is null, not a text', fix: 'write a text instead of null ("" if there is none)' },
+    exitCode: 1,
+    schema: ['type'],
+  },
+  {
+    label: 'a code written 1.0',
+    text: answer().replace('"code": 1,', '"code": 1.0,'),
+    first: { where: 'code', line: 3, column: 11, problem: '"code" is the number 1.0, not a whole number written as one', fix: 'write 1, without fraction or exponent' },
+    exitCode: 1,
+    schema: ['written'],
+  },
+  {
+    label: 'a login endpoint that is a number',
+    text: answer({}, [moduleJson({ login_endpoint: 7 as never })]),
+    first: { where: 'document.modules[0].login_endpoint', line: 15, column: 27, problem: '"login_endpoint" is the number 7, not a text or null' },
+    exitCode: 1,
+    schema: ['type'],
+  },
+  {
+    label: 'a module that is not an object',
+    text: answer({}, [moduleJson(), 'https://modules.example/b' as never]),
+    first: { where: 'document.modules[1]', line: 17, column: 7, problem: 'module 2 is the text "https://modules.example/b", not an object' },
+    exitCode: 1,
+    schema: ['type'],
+  },
+  {
+    label: 'a colour with "#"',
+    text: answer({ primary_color_1: '#FF0000' }),
+    first: { where: 'document.primary_color_1', line: 26, column: 24, problem: '"#FF0000" does not read as a colour', fix: 'colours are six hexadecimal digits without #, for example "FF0000"' },
+    exitCode: 1,
+    schema: ['form'],
+  },
+  {
+    label: 'a colour of three digits',
+    text: answer({ primary_color_1: 'F00' }),
+    first: { where: 'document.primary_color_1', line: 26, column: 24, problem: '"F00" is not six hexadecimal digits: the app reads it as the colour #0fff0000' },
+    exitCode: 0,
+    schema: ['form'],
+  },
+  {
+    label: 'a flag that is neither "0" nor "1"',
+    text: answer({ dark_mode: 'true' }),
+    first: { where: 'document.dark_mode', line: 30, column: 18, problem: 'the flag is "true", which is off (only the text "1" is on)', fix: 'write "1" for on or "0" for off' },
+    exitCode: 0,
+    schema: ['form'],
+  },
+  {
+    label: 'a module URL without a scheme',
+    text: answer({}, [moduleJson({ url: 'modules.example/a' })]),
+    first: { where: 'document.modules[0].url', line: 10, column: 16, problem: 'the module URL "modules.example/a" has no scheme', fix: 'write the whole address, starting with https://' },
+    exitCode: 1,
+    schema: ['form'],
+  },
+  {
+    label: 'a module URL of another scheme',
+    text: answer({}, [moduleJson({ url: 'ftp://modules.example/a' })]),
+    first: { where: 'document.modules[0].url', line: 10, column: 16, problem: 'the module URL "ftp://modules.example/a" is a ftp: address, which the app does not load' },
+    exitCode: 1,
+    schema: ['form'],
+  },
+  {
+    label: 'a module URL with a space in its host',
+    text: answer({}, [moduleJson({ url: 'https://exa mple.com/' })]),
+    first: { where: 'document.modules[0].url', line: 10, column: 16, problem: 'the module URL "https://exa mple.com/" is not a valid address (Invalid host in uri)' },
+    exitCode: 1,
+    schema: ['form'],
+  },
+  {
+    label: 'a document cut off',
+    text: '{"status": ',
+    first: { where: 'JSON', line: 1, column: 12, problem: 'the text is not valid JSON here: the JSON ends before it is complete', fix: 'close what is open, or send the whole document' },
+    exitCode: 1,
+    schema: null,
+  },
+  {
+    label: 'a byte-order mark',
+    text: `\uFEFF${answer()}`,
+    first: { where: 'JSON', line: 1, column: 1, problem: 'the document starts with a byte-order mark', fix: 'remove the byte-order mark: save the file as UTF-8 without BOM' },
+    exitCode: 1,
+    schema: null,
+  },
+  {
+    label: 'a server warning before the JSON',
+    text: `<br />\n<b>Warning</b>: Undefined variable $logo in <b>read_one.php</b> on line <b>42</b><br />\n${answer()}`,
+    first: { where: 'JSON', line: 1, column: 1, problem: 'the answer starts with HTML, not JSON' },
+    exitCode: 1,
+    schema: null,
+  },
+  {
+    label: 'a comma after the last member',
+    text: answer().replace('"login_endpoint": null', '"login_endpoint": null,'),
+    first: { where: 'JSON', line: 16, column: 7, problem: 'the text is not valid JSON here: a comma before "}"', fix: 'remove the comma after the last member: JSON allows none there' },
+    exitCode: 1,
+    schema: null,
+  },
+  {
+    label: 'a login that names no endpoint',
+    text: answer({}, [moduleJson({ needs_auth: '1' })]),
+    first: { where: 'document.modules[0].login_endpoint', line: 15, column: 27, problem: 'module 1 needs a login ("needs_auth": "1") but names no "login_endpoint"' },
+    exitCode: 1,
+    schema: [],
+  },
+  {
+    label: 'a repeated query parameter and a fragment with the device parameter',
+    text: answer({ need_device_id: '1' }, [moduleJson({ url: 'https://modules.example/a?tab=1&tab=2#news' })]),
+    first: { where: 'document.modules[0].url', line: 10, column: 16, problem: 'the query parameter "tab" appears 2 times' },
+    exitCode: 0,
+    schema: [],
+  },
+];
