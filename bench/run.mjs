@@ -2,8 +2,9 @@
 // service on loopback, beside two reference apps built in the same run like the app (same
 // node_modules, Expo CLI and .env switches): a blank Expo app (one View with one Text) and the
 // fetch floor (that app fetching the same document and painting its logo). Then the hand-over to
-// the module page, memory after it, and the bundle sizes. It prints figures and whether each goal
-// is met; it never fails on a goal.
+// the module page, memory after it, many modules on one slow link, and the bundle sizes. It prints
+// figures and whether each goal is met; it never fails on a goal. BENCH_ONLY=start,hand-over,slow-link
+// runs only those parts (the builds and bundle sizes always).
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { demoCredentials, startDemoServer } from '../demo/server.mjs';
 import { demoBuildEnv, expoExport, exportReferenceApp } from '../e2e/build.mjs';
 import { describeChromium, launchChromium } from '../e2e/chromium.mjs';
 import { pageProbe } from '../e2e/probe.mjs';
+import { startSlowPageServer } from '../e2e/slow-link.mjs';
 import { configRequestUrl } from '../scripts/config-preload.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
@@ -32,6 +34,13 @@ const LAYOUTS = [
   ['20 modules', 'modules-20'],
 ];
 const GOALS = { webGzipRatio: 1.15, hermesRatio: 1.2 };
+// Many modules on one phone link of about 200 KiB/s, all pages on the customer's one host, each
+// its HTML and four images of 60 KiB. Judged on the paired ratios' medians.
+const LINK = { bytesPerSecond: 200 * 1024, images: 4, imageBytes: 60 * 1024 };
+const LINK_MODULES = [1, 5, 20];
+const LINK_ROUNDS = Math.max(1, Number(process.env.BENCH_LINK_RUNS) || 5);
+const LINK_GOALS = { firstPageRatio: 1.1, allPagesRatio: 1.05 };
+const PARTS = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : ['start', 'hand-over', 'slow-link'];
 const VIEWPORT = { width: 1000, height: 700 };
 // The reference apps are served by the app's own server, from folders of its web build.
 const BLANK_PATH = '/blank';
@@ -223,6 +232,79 @@ async function handOver(browser, demo, scenario) {
   }
 }
 
+// One run with `count` modules on the slow link: the app (its configuration answer rewritten to
+// point at the slow pages) or the page that gives every iframe its src at once. Times from
+// navigation start: each page's load event, and when the first iframe (and so its request) appeared.
+async function slowLinkRun(browser, demo, pages, count, order) {
+  const { context, page, pageErrors } = await openPage(browser, 1, withProbe);
+  const urls = Array.from({ length: count }, (_, n) => `${pages.pageUrl(n)}?device=BENCHDEVICE01`);
+  try {
+    if (order === 'app') {
+      await page.route((url) => url.pathname === CONFIG_PATH, async (route) => {
+        const response = await route.fetch();
+        const answer = await response.json();
+        const [template] = answer.document.modules;
+        answer.document.modules = Array.from({ length: count }, (_, n) => ({ ...template, id: String(n + 1), url: pages.pageUrl(n), active: '1' }));
+        await route.fulfill({ response, json: answer });
+      });
+    }
+    await page.goto(order === 'app' ? `${demo.url}/` : pages.atOnceUrl(count, '?device=BENCHDEVICE01'));
+    await page.waitForFunction((n) => window.__corvessaProbe.frameLoads.length >= n, count, { timeout: 180_000, polling: 100 });
+    const { frameLoads, marks } = await page.evaluate(() => structuredClone({ frameLoads: window.__corvessaProbe.frameLoads, marks: window.__corvessaProbe.marks }));
+    if (pageErrors.length > 0) throw new Error(`page errors with ${count} modules: ${pageErrors.join('; ')}`);
+    const loadedAt = (url) => frameLoads.find((l) => l.src === url)?.t ?? NaN;
+    const all = Math.max(...urls.map(loadedAt));
+    return { first: loadedAt(urls[0]), all, asked: marks.firstIframe, allAfterAsked: all - marks.firstIframe };
+  } finally {
+    await context.close();
+  }
+}
+
+async function slowLink(browser, demo) {
+  const pages = await startSlowPageServer(LINK);
+  try {
+    demo.setScenario('modules');
+    demo.setConfigDelay(0);
+    const kinds = [...LINK_MODULES.map((count) => ({ count, order: 'app' })), ...LINK_MODULES.filter((c) => c > 1).map((count) => ({ count, order: 'at once' }))];
+    console.log(
+      `\nMany modules on one slow link: ${(LINK.bytesPerSecond / 1024).toFixed(0)} KiB/s shared by every page, all pages on one host, each ${kib(pages.pageBytes)}` +
+        ` (HTML and ${LINK.images} images); CPU 1x; ${LINK_ROUNDS} rounds, the runs of a round in turns`,
+    );
+    console.log('(times from navigation start to the page\'s load event; "at once" is the order before: every page asked for at once, on a page of its own)');
+    await slowLinkRun(browser, demo, pages, 1, 'app');
+    const rounds = [];
+    for (let i = 0; i < LINK_ROUNDS; i++) {
+      const round = {};
+      for (let j = 0; j < kinds.length; j++) {
+        const { count, order } = kinds[(i + j) % kinds.length];
+        round[`${order} ${count}`] = await slowLinkRun(browser, demo, pages, count, order);
+      }
+      rounds.push(round);
+    }
+    const of = (name, key) => rounds.map((r) => r[name][key]);
+    const ratio = (a, b, key) => rounds.map((r) => r[a][key] / r[b][key]);
+    const one = 'app 1';
+    console.log(`  1 module:   page loaded ${spread(of(one, 'first'), ms)} (its iframe made at ${ms(median(of(one, 'asked')))})`);
+    const goals = [];
+    for (const count of LINK_MODULES.filter((c) => c > 1)) {
+      const [app, before] = [`app ${count}`, `at once ${count}`];
+      const firstRatio = ratio(app, one, 'first');
+      const allRatio = ratio(app, before, 'allAfterAsked');
+      console.log(`  ${`${count} modules:`.padEnd(11)} first tab's page ${spread(of(app, 'first'), ms)}, ${spread(firstRatio, fixed)}x one module (iframes made at ${ms(median(of(app, 'asked')))}); at once: ${spread(of(before, 'first'), ms)}`);
+      console.log(
+        `  ${''.padEnd(11)} all pages ${spread(of(app, 'all'), ms)}; from the first page asked for: ${spread(of(app, 'allAfterAsked'), ms)}, at once ${spread(of(before, 'allAfterAsked'), ms)}, ratio ${spread(allRatio, fixed)}`,
+      );
+      if (count === Math.max(...LINK_MODULES)) goals.push([`first tab's page with ${count} modules / one module`, median(firstRatio), LINK_GOALS.firstPageRatio]);
+      goals.push([`all pages with ${count} modules / at once`, median(allRatio), LINK_GOALS.allPagesRatio]);
+    }
+    console.log(`  (the link's floor for 20 pages: ${ms((20 * pages.pageBytes * 1000) / LINK.bytesPerSecond)})`);
+    console.log('  Goals (median of the paired ratios)');
+    for (const [name, value, goal] of goals) console.log(`    ${name}: ${fixed(value)}  [goal <= ${goal}: ${verdict(value <= goal)}]`);
+  } finally {
+    await pages.close();
+  }
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'corvessa-bench-'));
   let demo;
@@ -237,62 +319,73 @@ async function main() {
     console.log(`Browser: ${describeChromium(browser)}`);
     console.log(`Machine: ${availableParallelism()} CPUs, load average ${load()} (1, 5, 15 min)`);
 
-    console.log(`\nStart-up in Chromium: app, blank app and fetch floor in turns, ${ROUNDS} rounds after one warm-up, each run in a fresh context`);
-    console.log('(times from navigation start; "logo painted" is the logo\'s Element Timing paint; the ratios are taken within each round)\n');
-    const verdicts = [];
-    for (const condition of CONDITIONS) {
-      const rounds = await measureCondition(browser, demo, condition);
-      verdicts.push({ ...condition, ...reportCondition(condition, rounds) });
-    }
-    console.log('\nStart-up goals (median of the paired ratios)');
-    for (const v of verdicts) {
-      const logoGoal = LOGO_GOAL(v);
-      console.log(`  ${conditionName(v)}: logo / fetch floor ${fixed(v.logoRatio)}  [goal <= ${logoGoal}: ${verdict(v.logoRatio <= logoGoal)}]`);
-      const paintGoal = FIRST_PAINT_GOAL(v);
-      if (paintGoal !== undefined) {
-        console.log(`  ${conditionName(v)}: first paint / blank's ${fixed(v.paintRatio)}  [goal <= ${paintGoal}: ${verdict(v.paintRatio <= paintGoal)}]`);
-      }
-    }
-
-    demo.setConfigDelay(0);
-    console.log(`\nHand-over to the module page (module pages on ${demo.moduleUrl}, another origin; CPU 1x), and memory after it, median of ${ROUNDS} runs`);
-    for (const [name, scenario] of LAYOUTS) {
-      await handOver(browser, demo, scenario);
-      const runs = [];
-      for (let i = 0; i < ROUNDS; i++) runs.push(await handOver(browser, demo, scenario));
-      const firstFrame = runs.every((r) => r.frames === 1);
-      console.log(
-        `  ${name.padEnd(10)} visible ${ms(median(runs.map((r) => r.handOverToModule)))} after the hand-over, frame per run: ${runs.map((r) => r.frames).join(', ')}  [goal: first frame after it: ${verdict(firstFrame)}]`,
-      );
-      console.log(
-        `  ${''.padEnd(10)} JS heap ${mib(median(runs.map((r) => r.heap)))}, DOM nodes ${median(runs.map((r) => r.nodes))} in the renderer (${median(runs.map((r) => r.appNodes))} elements in the app's document)`,
-      );
-    }
-
-    const appWeb = bundleBytes(out.appWeb, 'web', '.js');
-    const blankWeb = bundleBytes(out.blankWeb, 'web', '.js');
-    const floorWeb = bundleBytes(out.floorWeb, 'web', '.js');
-    const appHermes = bundleBytes(out.appAndroid, 'android', '.hbc');
-    const blankHermes = bundleBytes(out.blankAndroid, 'android', '.hbc');
-    console.log('\nBundles: app / blank Expo app (one View, one Text), built with the same toolchain and .env switches');
-    const line = (name, app, blank, goal) => {
-      const ratio = app / blank;
-      const judged = goal === undefined ? '' : `  [goal <= ${goal}x: ${verdict(ratio <= goal)}]`;
-      console.log(`  ${name.padEnd(16)} ${kib(app).padStart(10)} / ${kib(blank).padStart(10)} = ${ratio.toFixed(2)}x${judged}`);
-    };
-    line('web, raw', appWeb.raw, blankWeb.raw);
-    line('web, gzip', appWeb.gzip, blankWeb.gzip, GOALS.webGzipRatio);
-    line('web, brotli', appWeb.brotli, blankWeb.brotli);
-    line('Hermes, raw', appHermes.raw, blankHermes.raw, GOALS.hermesRatio);
-    line('Hermes, gzip', appHermes.gzip, blankHermes.gzip);
-    line('Hermes, brotli', appHermes.brotli, blankHermes.brotli);
-    console.log(`  (fetch floor, web: ${kib(floorWeb.raw)} raw, ${kib(floorWeb.gzip)} gzip)`);
+    if (PARTS.includes('start')) await startUp(browser, demo);
+    if (PARTS.includes('hand-over')) await handOvers(browser, demo);
+    if (PARTS.includes('slow-link')) await slowLink(browser, demo);
+    reportBundles(out);
     console.log(`\nLoad average at the end: ${load()}`);
   } finally {
     await browser?.close();
     await demo?.close();
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+async function startUp(browser, demo) {
+  console.log(`\nStart-up in Chromium: app, blank app and fetch floor in turns, ${ROUNDS} rounds after one warm-up, each run in a fresh context`);
+  console.log('(times from navigation start; "logo painted" is the logo\'s Element Timing paint; the ratios are taken within each round)\n');
+  const verdicts = [];
+  for (const condition of CONDITIONS) {
+    const rounds = await measureCondition(browser, demo, condition);
+    verdicts.push({ ...condition, ...reportCondition(condition, rounds) });
+  }
+  console.log('\nStart-up goals (median of the paired ratios)');
+  for (const v of verdicts) {
+    const logoGoal = LOGO_GOAL(v);
+    console.log(`  ${conditionName(v)}: logo / fetch floor ${fixed(v.logoRatio)}  [goal <= ${logoGoal}: ${verdict(v.logoRatio <= logoGoal)}]`);
+    const paintGoal = FIRST_PAINT_GOAL(v);
+    if (paintGoal !== undefined) {
+      console.log(`  ${conditionName(v)}: first paint / blank's ${fixed(v.paintRatio)}  [goal <= ${paintGoal}: ${verdict(v.paintRatio <= paintGoal)}]`);
+    }
+  }
+}
+
+async function handOvers(browser, demo) {
+  demo.setConfigDelay(0);
+  console.log(`\nHand-over to the module page (module pages on ${demo.moduleUrl}, another origin; CPU 1x), and memory after it, median of ${ROUNDS} runs`);
+  for (const [name, scenario] of LAYOUTS) {
+    await handOver(browser, demo, scenario);
+    const runs = [];
+    for (let i = 0; i < ROUNDS; i++) runs.push(await handOver(browser, demo, scenario));
+    const firstFrame = runs.every((r) => r.frames === 1);
+    console.log(
+      `  ${name.padEnd(10)} visible ${ms(median(runs.map((r) => r.handOverToModule)))} after the hand-over, frame per run: ${runs.map((r) => r.frames).join(', ')}  [goal: first frame after it: ${verdict(firstFrame)}]`,
+    );
+    console.log(
+      `  ${''.padEnd(10)} JS heap ${mib(median(runs.map((r) => r.heap)))}, DOM nodes ${median(runs.map((r) => r.nodes))} in the renderer (${median(runs.map((r) => r.appNodes))} elements in the app's document)`,
+    );
+  }
+}
+
+function reportBundles(out) {
+  const appWeb = bundleBytes(out.appWeb, 'web', '.js');
+  const blankWeb = bundleBytes(out.blankWeb, 'web', '.js');
+  const floorWeb = bundleBytes(out.floorWeb, 'web', '.js');
+  const appHermes = bundleBytes(out.appAndroid, 'android', '.hbc');
+  const blankHermes = bundleBytes(out.blankAndroid, 'android', '.hbc');
+  console.log('\nBundles: app / blank Expo app (one View, one Text), built with the same toolchain and .env switches');
+  const line = (name, app, blank, goal) => {
+    const ratio = app / blank;
+    const judged = goal === undefined ? '' : `  [goal <= ${goal}x: ${verdict(ratio <= goal)}]`;
+    console.log(`  ${name.padEnd(16)} ${kib(app).padStart(10)} / ${kib(blank).padStart(10)} = ${ratio.toFixed(2)}x${judged}`);
+  };
+  line('web, raw', appWeb.raw, blankWeb.raw);
+  line('web, gzip', appWeb.gzip, blankWeb.gzip, GOALS.webGzipRatio);
+  line('web, brotli', appWeb.brotli, blankWeb.brotli);
+  line('Hermes, raw', appHermes.raw, blankHermes.raw, GOALS.hermesRatio);
+  line('Hermes, gzip', appHermes.gzip, blankHermes.gzip);
+  line('Hermes, brotli', appHermes.brotli, blankHermes.brotli);
+  console.log(`  (fetch floor, web: ${kib(floorWeb.raw)} raw, ${kib(floorWeb.gzip)} gzip)`);
 }
 
 main().catch((error) => {

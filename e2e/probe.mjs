@@ -13,6 +13,9 @@ export function pageProbe({ deviceId }) {
     moduleVisibleFrame: null,
     visibleModuleSrc: null,
     historyLength: {},
+    // Each load event of an iframe that has its page (a src), in order: wall-clock time (as a
+    // local server's records) and time since navigation start.
+    frameLoads: [],
   };
   window.__corvessaProbe = probe;
   const mark = (name, at = performance.now()) => {
@@ -67,7 +70,11 @@ export function pageProbe({ deviceId }) {
   function watchLoads(frame) {
     if (frame.__corvessaWatched) return;
     frame.__corvessaWatched = true;
-    frame.addEventListener('load', () => (frame.__corvessaLoaded = true));
+    frame.addEventListener('load', () => {
+      frame.__corvessaLoaded = true;
+      const src = frame.getAttribute('src');
+      if (src) probe.frameLoads.push({ src, at: Date.now(), t: performance.now() });
+    });
   }
 
   function loaded(frame, state) {

@@ -11,7 +11,7 @@ const C = 'https://c.example.com/';
 
 const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
 const webViews = () => webViewsIn(screen.container);
-const sources = () => webViews().map((webView) => webView.props.source.uri);
+const sources = () => webViews().map((webView) => webView.props.source?.uri);
 
 // The row renders its first tabs at once and the rest as it is scrolled.
 async function scrollTabRowToEnd() {
@@ -50,6 +50,9 @@ test.each([
 test('makes one web view per URL at once, under the bar "Modules", with the first tab selected', async () => {
   await render(<ModulesPage moduleUrls={[A, B, A]} primaryColor="4CAF50" topInset={0} />);
   expect(screen.getByRole('heading', { name: 'Modules' })).toBeOnTheScreen();
+  // The first tab's page loads first, the others once it has.
+  expect(sources()).toEqual([A, undefined, undefined]);
+  await fireEvent(webViews()[0]!, 'loadingFinish', nativeEvent({ url: A, canGoBack: false, loading: false }));
   expect(sources()).toEqual([A, B, A]);
   expect(screen.getAllByRole('tab')[0]).toBeSelected();
   expect(screen.getAllByRole('tab')[1]).not.toBeSelected();
@@ -155,4 +158,81 @@ test('a tab whose page fails gets the notice in that tab only, and its "Riprova"
   expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual([['Impossibile caricare la pagina']]);
   await fireEvent.press(screen.getByRole('button', { name: 'Riprova', includeHiddenElements: true }));
   expect([first, second].map((webView) => commandCount(webView!, 'reload'))).toEqual([0, 1]);
+});
+
+describe('the order in which the pages load', () => {
+  const urls = (count: number) => Array.from({ length: count }, (_, i) => `https://m${i}.example.com/?device=AB12`);
+
+  // What the user or the web views do, and after it, which tabs' pages have been asked for.
+  type Step = [`load ${number}` | `fail ${number}` | `select ${number}` | `wait ${number} ms`, number[]];
+
+  async function perform([what]: Step, moduleUrls: string[]) {
+    const [verb, arg] = what.split(' ');
+    const i = Number(arg);
+    const webView = webViewsIn(screen.container)[i]!;
+    if (verb === 'load') await fireEvent(webView, 'loadingFinish', nativeEvent({ url: moduleUrls[i], canGoBack: false, loading: false }));
+    if (verb === 'fail') {
+      await fireEvent(webView, 'loadingError', nativeEvent({ url: moduleUrls[i], code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', canGoBack: false, loading: false }));
+    }
+    if (verb === 'select') await fireEvent.press(screen.getAllByRole('tab')[i]!);
+    if (verb === 'wait') await act(() => jest.advanceTimersByTime(i));
+  }
+
+  // Every web view is there from the start; one whose page waits has no source at all, so the
+  // native view loads nothing, not even a blank page.
+  function askedFor(moduleUrls: string[]): number[] {
+    const webViews = webViewsIn(screen.container);
+    expect(webViews).toHaveLength(moduleUrls.length);
+    return webViews.flatMap((webView, i) => {
+      if (webView.props.source === undefined) {
+        expect(webView.props.newSource).toBeUndefined();
+        return [];
+      }
+      expect(webView.props.source).toEqual({ uri: moduleUrls[i] });
+      return [i];
+    });
+  }
+
+  test.each<[string, number, Step[]]>([
+    ['one module loads at once, as before', 1, [['wait 0 ms', [0]]]],
+    ['the rest follow the selected page once it has loaded, three at a time', 5, [['wait 0 ms', [0]], ['load 0', [0, 1, 2, 3]], ['load 2', [0, 1, 2, 3, 4]]]],
+    ['a failed page lets the rest go as a loaded one does', 5, [['fail 0', [0, 1, 2, 3]], ['fail 1', [0, 1, 2, 3, 4]]]],
+    [
+      'a page that never finishes holds the rest back for 10 s',
+      5,
+      [['wait 9999 ms', [0]], ['wait 1 ms', [0, 1, 2, 3]], ['wait 10000 ms', [0, 1, 2, 3, 4]]],
+    ],
+    [
+      'a tab selected before its page started goes first, and the rest wait for it',
+      6,
+      [['select 4', [0, 4]], ['load 0', [0, 4]], ['load 4', [0, 1, 2, 3, 4]], ['select 0', [0, 1, 2, 3, 4]], ['load 3', [0, 1, 2, 3, 4, 5]]],
+    ],
+    ['a tab selected while its page loads changes nothing', 5, [['load 0', [0, 1, 2, 3]], ['select 2', [0, 1, 2, 3]], ['load 2', [0, 1, 2, 3, 4]]]],
+  ])('%s (%i modules)', async (_name, count, steps) => {
+    const moduleUrls = urls(count);
+    await render(<ModulesPage moduleUrls={moduleUrls} primaryColor="4CAF50" topInset={0} />);
+    const webViews = webViewsIn(screen.container);
+    for (const step of steps) {
+      await perform(step, moduleUrls);
+      expect([step[0], askedFor(moduleUrls)]).toEqual(step);
+    }
+    // The same native views throughout: a page that starts is loaded once, by its source.
+    webViewsIn(screen.container).forEach((webView, i) => {
+      expect(webView).toBe(webViews[i]);
+      expect(commandCount(webView, 'loadUrl') + commandCount(webView, 'reload')).toBe(0);
+    });
+  });
+
+  test('a new list of pages starts the order again from the selected tab', async () => {
+    const first = urls(3);
+    await render(<ModulesPage moduleUrls={first} primaryColor="4CAF50" topInset={0} />);
+    await perform(['load 0', []], first);
+    expect(askedFor(first)).toEqual([0, 1, 2]);
+
+    const next = first.map((url) => `${url}&v=2`);
+    await screen.rerender(<ModulesPage moduleUrls={next} primaryColor="4CAF50" topInset={0} />);
+    expect(askedFor(next)).toEqual([0]);
+    await perform(['load 0', []], next);
+    expect(askedFor(next)).toEqual([0, 1, 2]);
+  });
 });

@@ -6,6 +6,7 @@ import { colorFromHex, inactiveLabelColor, readableTextColor } from './shared/co
 import { useEdgePadding, useTopInset } from './shared/safe-area';
 import { type ModuleTab, moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
+import { useLoadOrder } from './shared/use-load-order';
 
 type ModulesPageProps = {
   moduleUrls: readonly string[];
@@ -31,6 +32,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset, openPage = nul
   const urlsKey = JSON.stringify(moduleUrls);
   const routes = useMemo(() => moduleTabsFor(moduleUrls), [urlsKey]);
   const index = Math.min(selected, Math.max(routes.length - 1, 0));
+  const { started, onSettled } = useLoadOrder(routes.length, index, urlsKey);
 
   useEffect(() => {
     if (openPage !== null) setSelected(openPage.index);
@@ -59,16 +61,21 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset, openPage = nul
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setSelected}
-          renderScene={({ route }) => (
-            <ModuleWebView
-              url={route.url}
-              progressColor={color}
-              active={route.key === routes[index]?.key}
-              openPage={openPage !== null && route === routes[openPage.index] ? openPage : null}
-            />
-          )}
+          renderScene={({ route }) => {
+            const i = routes.indexOf(route);
+            return (
+              <ModuleWebView
+                url={route.url}
+                progressColor={color}
+                active={i === index}
+                load={started[i]}
+                onSettled={onSettled[i]}
+                openPage={openPage !== null && i === openPage.index ? openPage : null}
+              />
+            );
+          }}
           renderTabBar={renderTabBar}
-          // Every web view is made and starts loading at once, not when its tab is first shown.
+          // Every web view is made at once, not when its tab is first shown; their pages load in order.
           lazy={false}
           lazyPreloadDistance={routes.length}
           initialLayout={{ width }}

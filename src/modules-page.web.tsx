@@ -17,6 +17,7 @@ import { useEdgePadding, useTopInset } from './shared/safe-area';
 import { webOnly } from './shared/web-only';
 import { moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
+import { useLoadOrder } from './shared/use-load-order';
 import { useWindowWidth } from './shared/window-width';
 
 type ModulesPageProps = {
@@ -49,6 +50,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
   const urlsKey = JSON.stringify(moduleUrls);
   const tabs = useMemo(() => moduleTabsFor(moduleUrls), [urlsKey]);
   const index = Math.min(selected, Math.max(tabs.length - 1, 0));
+  const { started, onSettled } = useLoadOrder(tabs.length, index, urlsKey);
   const textColor = readableTextColor(color);
   const otherTabColor = inactiveLabelColor(color);
 
@@ -123,7 +125,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
               {...webOnly({ tabIndex: i === index ? 0 : -1 })}
               style={styles.page}
             >
-              <ModuleWebView url={tab.url} progressColor={color} active={i === index} title={tab.title} />
+              <ModuleWebView url={tab.url} progressColor={color} active={i === index} load={started[i]} onSettled={onSettled[i]} title={tab.title} />
             </View>
           ))}
         </View>

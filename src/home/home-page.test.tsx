@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configAnswer, moduleJson } from '../../test/fixtures';
-import { webViewsIn } from '../../test/mocks/webview';
+import { nativeEvent, webViewsIn } from '../../test/mocks/webview';
 import { ConfigResponse } from '../models/config-response';
 import { onRecoveryChance } from '../helpers/recovery';
 import { SPLASH_FADE_MS } from '../splash-screen';
@@ -113,6 +113,9 @@ test.each([
 
   expect(screen.getByRole('heading', { name: 'Acme Portal' })).toBeOnTheScreen();
   expect(screen.getByRole('heading', { name: 'Modules' })).toBeOnTheScreen();
+  // The second page loads once the first has.
+  const [first] = webViewsIn(container);
+  if (first) await fireEvent(first, 'loadingFinish', nativeEvent({ url: urls[0], canGoBack: false, loading: false }));
   expect(webViewsIn(container).map((w) => (w.props.source as { uri: string }).uri)).toEqual(urls);
 });
 

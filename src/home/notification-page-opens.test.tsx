@@ -96,6 +96,9 @@ const handOver = async () => {
 };
 const sources = (container: Awaited<ReturnType<typeof start>>['container']) =>
   webViewsIn(container).map((webView) => webView.props.source);
+// The other tabs' pages start once the first tab's has loaded.
+const firstPageLoaded = (container: Awaited<ReturnType<typeof start>>['container']) =>
+  fireEvent(webViewsIn(container)[0]!, 'loadingFinish', nativeEvent({ url: SHOP, canGoBack: false }));
 const selectedTab = () => screen.getAllByRole('tab').findIndex((tab) => tab.props.accessibilityState?.selected);
 
 // What Firebase's native side hands over: the message of the notification the system showed.
@@ -160,7 +163,9 @@ test.each([
   expect(screen.getByRole('img', { name: 'Demo' })).toBeOnTheScreen();
   await act(async () => jest.advanceTimersByTime(SPLASH_DURATION_MS - 100));
 
-  // Under the splash both modules load their own pages, and nothing more.
+  // Under the splash the modules load their own pages, the first tab's first, and nothing more.
+  expect(sources(container)).toEqual([{ uri: SHOP }, undefined]);
+  await firstPageLoaded(container);
   expect(sources(container)).toEqual([{ uri: SHOP }, { uri: ADMIN }]);
   expect(lines.some((line) => line.startsWith('Opening'))).toBe(false);
 
@@ -189,6 +194,7 @@ test('a failed start keeps the page until the modules are shown in this run', as
 
   await fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
   await act(async () => jest.advanceTimersByTime(20));
+  await firstPageLoaded(container);
   expect(sources(container)).toEqual([{ uri: SHOP }, { uri: ADMIN }]);
   await handOver();
   expect(lines.filter((line) => line.startsWith('Opening'))).toEqual([OPENING]);

@@ -5,6 +5,11 @@ export type ModuleWebViewProps = {
   // The visible web view takes the back button; hidden tabs leave it alone (the browser keeps
   // its own back behaviour).
   active?: boolean;
+  // False while the page waits for its turn to load: the web view is there, with no page and no
+  // request yet.
+  load?: boolean;
+  // Told each time a load of the page ends, loaded or failed.
+  onSettled?: () => void;
   // A page to load in place of the one shown, as a followed link would (a notification's page):
   // back returns to the page it left. Each new object loads again.
   openPage?: { readonly url: string } | null;

@@ -89,7 +89,7 @@ function windowTarget(target: string): string | null {
   return null;
 }
 
-export function ModuleWebView({ url, progressColor, active = true, openPage = null }: ModuleWebViewProps) {
+export function ModuleWebView({ url, progressColor, active = true, load = true, onSettled, openPage = null }: ModuleWebViewProps) {
   const moduleUri = useMemo(() => readModuleUri(url), [url]);
   // A stable source object: a re-render must never reload the page. A window the page opens
   // replaces it; its count makes the same target load again after the user moved on.
@@ -145,11 +145,13 @@ export function ModuleWebView({ url, progressColor, active = true, openPage = nu
     event.preventDefault();
     failedOnTheWay.current = isNetworkFailure(event.nativeEvent);
     setFailed(true);
-  }, []);
+    onSettled?.();
+  }, [onSettled]);
   const onLoad = useCallback(() => {
     failedOnTheWay.current = false;
     setFailed(false);
-  }, []);
+    onSettled?.();
+  }, [onSettled]);
   // The notice stays until the page has loaded; the bar above it shows the reload going.
   const onRetry = useCallback(() => {
     failedOnTheWay.current = false;
@@ -190,7 +192,7 @@ export function ModuleWebView({ url, progressColor, active = true, openPage = nu
       <WebView
         key={generation}
         ref={webView as RefObject<never>}
-        source={source}
+        source={load ? source : undefined}
         style={styles.fill}
         containerStyle={styles.fill}
         cacheMode={cacheMode}

@@ -5,10 +5,11 @@ import { useMemo } from 'react';
 import type { ModuleWebViewProps } from './module-web-view-types';
 import { readModuleUri } from '../wire/uri-reference';
 
-export function ModuleWebView({ url, title }: ModuleWebViewProps) {
+export function ModuleWebView({ url, title, load = true, onSettled }: ModuleWebViewProps) {
   // A stable src: a re-render must never reload the page.
   const src = useMemo(() => readModuleUri(url), [url]);
-  return <iframe src={src} title={title} allowFullScreen style={frameStyle} />;
+  // A waiting iframe has no src; the load of its empty document does not count as the page's.
+  return <iframe src={load ? src : undefined} onLoad={load ? onSettled : undefined} title={title} allowFullScreen style={frameStyle} />;
 }
 
 const frameStyle = { border: 0, flex: 1, width: '100%', height: '100%' } as const;
