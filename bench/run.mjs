@@ -10,11 +10,13 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { demoCredentials, startDemoServer } from '../demo/server.mjs';
-import { demoBuildEnv, expoExport, exportReferenceApp } from '../e2e/build.mjs';
-import { describeChromium, launchChromium } from '../e2e/chromium.mjs';
-import { pageProbe } from '../e2e/probe.mjs';
-import { startSlowPageServer } from '../e2e/slow-link.mjs';
-import { configRequestUrl } from '../scripts/config-preload.mjs';
+import { expoExport } from '../web-build/export.mjs';
+import { exportReferenceApp } from './reference-apps.mjs';
+import { demoBuildEnv } from '../demo/build-env.mjs';
+import { describeChromium, launchChromium } from '../chromium/launch.mjs';
+import { pageProbe } from '../chromium/page-probe.mjs';
+import { startSlowPageServer } from '../slow-link/server.mjs';
+import { configRequestUrl } from '../web-build/web-page.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';

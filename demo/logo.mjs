@@ -1,6 +1,6 @@
 // The demo logo, drawn here rather than committed as a binary: a blue pill with a
 // white disc and two bars, on a transparent background.
-import { drawPng, inRoundedRect } from '../scripts/png.mjs';
+import { drawPng, inRoundedRect } from '../png/png.mjs';
 
 const WIDTH = 200;
 const HEIGHT = 70;

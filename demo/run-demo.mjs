@@ -6,8 +6,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { prepareWebPage } from '../scripts/config-preload.mjs';
-import { sourceHash } from '../e2e/build.mjs';
+import { prepareWebPage } from '../web-build/web-page.mjs';
+import { sourceHash } from '../web-build/source-hash.mjs';
 import { demoCredentials, listScenarios, parseArgs, startDemoServer, usage } from './server.mjs';
 
 const PROJECT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');

@@ -4,12 +4,13 @@
 //
 //   node demo/server.mjs [--port N] [--scenario NAME] [--web DIR] [--delay MS] [--module-port N] [--quiet]
 import { createServer } from 'node:http';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { timingSafeEqual } from 'node:crypto';
-import { dirname, extname, join, resolve, sep } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { demoLogoPng } from './logo.mjs';
+import { CORS, NO_CACHE, portTakenLine, send, serveFile, serveWebBuild } from '../web-build/serve.mjs';
 
 const DEMO_DIR = dirname(fileURLToPath(import.meta.url));
 const PROJECT_DIR = resolve(DEMO_DIR, '..');
@@ -34,28 +35,6 @@ const SCENARIO_BEHAVIOUR = {
   'config-drops-first-no-headers': { dropConfigRequests: 1, document: 'modules', allowNoHeaders: true },
   // The first configuration request gets no answer at all (a stalled connection); later ones get the modules.
   'config-stalls-first': { stallConfigRequests: 1, document: 'modules' },
-};
-
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
 };
 
 export function listScenarios() {
@@ -103,20 +82,6 @@ const checkDelay = (ms) => {
   return ms;
 };
 
-const NO_CACHE = { 'Cache-Control': 'no-store' };
-// The Expo dev server runs on another port; let it talk to this service too.
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-};
-
-function send(res, status, headers, body) {
-  const length = body === undefined ? {} : { 'Content-Length': Buffer.byteLength(body) };
-  res.writeHead(status, { ...NO_CACHE, ...CORS, ...length, ...headers });
-  res.end(res.req.method === 'HEAD' ? undefined : body);
-}
-
 function sendJson(res, status, value) {
   send(res, status, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify(value));
 }
@@ -129,37 +94,6 @@ function methodNotAllowed(res, allowed) {
   res.setHeader('Allow', allowed);
   sendError(res, 405, 'Method not allowed');
 }
-
-// A file under dir, or false when there is none (paths that leave dir included).
-async function serveFile(res, dir, relative) {
-  const root = dir.endsWith(sep) ? dir : dir + sep;
-  const file = resolve(root, '.' + sep + relative);
-  if (!file.startsWith(root)) return false;
-  try {
-    if (!statSync(file).isFile()) return false;
-  } catch {
-    return false;
-  }
-  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  send(res, 200, { 'Content-Type': type }, await readFile(file));
-  return true;
-}
-
-// The web build: routes without a file name get index.html (a single-page app); a missing asset stays a 404.
-export async function serveWebBuild(res, web, path) {
-  if (await serveFile(res, web, path)) return;
-  if (extname(path) === '' || path.endsWith('/')) {
-    if (await serveFile(res, web, 'index.html')) return;
-    send(res, 503, { 'Content-Type': 'text/html; charset=utf-8' }, NO_WEB_BUILD);
-    return;
-  }
-  send(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Not found\n');
-}
-
-const NO_WEB_BUILD = `<!doctype html>
-<meta charset="utf-8"><title>Corvessa demo</title>
-<p>There is no web build here yet. Run <code>npm run demo</code> (or <code>npm run build:web</code>) and reload.</p>
-`;
 
 export async function startDemoServer({
   port = DEFAULT_PORT,
@@ -326,10 +260,6 @@ export async function startDemoServer({
       await Promise.all([closeServer(server), moduleServer && closeServer(moduleServer)]);
     },
   };
-}
-
-export function portTakenLine(port, flag = '--port') {
-  return `Port ${port} on 127.0.0.1 is taken (by another demo or preview still running?): choose another with ${flag} N (0 picks a free one)`;
 }
 
 // A taken port is one clear line naming the flag, not a stack trace; its code stays for callers that wait.

@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { test } from 'node:test';
-import { sharedWebBuild } from './build.mjs';
-import { bundledChromiumPackage } from './chromium.mjs';
+import { sharedWebBuild } from './shared-build.mjs';
+import { bundledChromiumPackage } from '../chromium/launch.mjs';
 
 const { missing } = bundledChromiumPackage();
 

@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { startDemoServer } from '../demo/server.mjs';
 import { buildStamp } from '../demo/run-demo.mjs';
-import { demoBuildEnv, PROJECT_DIR, sharedWebBuild, toolNode } from './build.mjs';
+import { PROJECT_DIR, toolNode } from '../web-build/export.mjs';
+import { sharedWebBuild } from './shared-build.mjs';
+import { demoBuildEnv } from '../demo/build-env.mjs';
 
 // Runs a demo command until it prints `until` (then stops it) or ends by itself.
 function run(args, until) {

@@ -4,9 +4,9 @@ import assert from 'node:assert/strict';
 import { createServer, request as httpRequest } from 'node:http';
 import { after, test } from 'node:test';
 import { startDemoServer } from '../demo/server.mjs';
-import { sharedWebBuild } from './build.mjs';
-import { launchChromium } from './chromium.mjs';
-import { pageProbe } from './probe.mjs';
+import { sharedWebBuild } from './shared-build.mjs';
+import { launchChromium } from '../chromium/launch.mjs';
+import { pageProbe } from '../chromium/page-probe.mjs';
 
 export const DEVICE_ID = 'E2EDEVICE0042';
 export const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';

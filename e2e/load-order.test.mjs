@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 import { appTest } from './harness.mjs';
-import { startSlowPageServer } from './slow-link.mjs';
+import { startSlowPageServer } from '../slow-link/server.mjs';
 
 const MODULES = 5;
 let pages;

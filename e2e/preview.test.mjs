@@ -6,8 +6,8 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { PROJECT_DIR } from './build.mjs';
-import { launchChromium } from './chromium.mjs';
+import { PROJECT_DIR } from '../web-build/export.mjs';
+import { launchChromium } from '../chromium/launch.mjs';
 import { CONFIG_PATH } from './harness.mjs';
 
 const APP_ID = 'PREVIEW042';

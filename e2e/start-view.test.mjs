@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { START_VIEW_MARKER } from '../scripts/config-preload.mjs';
+import { START_VIEW_MARKER } from '../web-build/web-page.mjs';
 import { appTest } from './harness.mjs';
 
 // The bundle is held back, then the configuration answer: the page's own copy of the loading view

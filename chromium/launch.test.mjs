@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { bundledChromiumPackage, chooseChromium } from './chromium.mjs';
+import { bundledChromiumPackage, chooseChromium } from './launch.mjs';
 
 const SYSTEM = '/usr/bin/chromium-from-system';
 const EXISTING = process.execPath; // any file that exists stands for a browser here

@@ -68,7 +68,7 @@ type Run = { code: number; stdout: string; stderr: string };
 function checkContent(args: string[], env: Record<string, string> = {}): Promise<Run> {
   const settings = { CONTENT_SERVICE_URL: server.origin, APP_ID: applicationId, APP_SECRET: applicationSecret };
   return new Promise((resolve) => {
-    execFile(TSX, [path.join(__dirname, 'check-content.ts'), '--device', DEVICE, ...args], { env: { ...process.env, ...settings, ...env } }, (error, stdout, stderr) => {
+    execFile(TSX, [path.join(__dirname, '..', 'scripts', 'check-content.ts'), '--device', DEVICE, ...args], { env: { ...process.env, ...settings, ...env } }, (error, stdout, stderr) => {
       const run = { code: error ? Number(error.code) : 0, stdout, stderr };
       // In no case, whatever went wrong, does the secret or the application id leave.
       expect(stdout + stderr).not.toContain(applicationSecret);

@@ -7,7 +7,6 @@ import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
-import { processAlive } from './build.mjs';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
 const BUNDLED_PACKAGE = '@sparticuz/chromium';
@@ -150,4 +149,13 @@ export function describeChromium(browser) {
   const { source, version, executablePath } = launched.get(browser);
   const from = { CHROMIUM_PATH: 'from CHROMIUM_PATH', system: "the system's", bundled: `bundled with the install (${BUNDLED_PACKAGE} ${version})` }[source];
   return `Chromium ${browser.version()}, ${from}: ${executablePath}`;
+}
+
+export function processAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
 }

@@ -5,14 +5,14 @@
 // Expo's web template only substitutes the page title and language, hence this step after
 // `expo export`. The URL comes from the evaluated app config, with its checks, for the given env.
 //
-//   node scripts/config-preload.mjs [WEB_DIR]      (default dist/)
+//   node scripts/prepare-web-page.mjs [WEB_DIR]      (default dist/)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
-const PROJECT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
+export const PROJECT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
 const MARKER = 'data-corvessa-config';
 export const START_VIEW_MARKER = 'data-corvessa-start';
 
@@ -93,11 +93,3 @@ export function addStartView(webDir) {
   writeFileSync(file, html);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  try {
-    prepareWebPage(resolve(process.argv[2] ?? join(PROJECT_DIR, 'dist')));
-  } catch (error) {
-    console.error(error.message);
-    process.exit(1);
-  }
-}

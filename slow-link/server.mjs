@@ -3,7 +3,7 @@
 // /page/N.html with `images` images of about `imageBytes` each; nothing is cached. Pages that a
 // page of the bench's own fulfils are not on loopback to Chromium, which keeps them from it.
 import { createServer } from 'node:http';
-import { drawPng } from '../scripts/png.mjs';
+import { drawPng } from '../png/png.mjs';
 
 const TICK_MS = 10;
 

@@ -1,0 +1,289 @@
+// `npm run check:content`: the configuration document the app would get, checked with the app's own code.
+//
+//   npm run check:content [-- [ANSWER.json [--charset NAME]] [--online] [--login] [--json] [--device ID]]
+//
+// Exit status: 0 the app would start, 1 it would not, 2 the check could not run.
+import { readFileSync } from 'node:fs';
+import {
+  afterFailedStart,
+  answerProblems,
+  appView,
+  type AppView,
+  CheckCannotRun,
+  EXAMPLE_DEVICE_ID,
+  type Fetched,
+  fetchFromService,
+  LOGIN_FAILS,
+  placeProblems,
+  type Problem,
+  readFromFile,
+  sendLogin,
+  sizeProblem,
+  type Source,
+} from './content-check';
+import { contentServiceSettings } from '../app.config';
+import { type LogoProbe, logoProblems, LOGO_BOX, type PageProbe, pageProblems, probeLogo, probePage, sameAddress } from './content-check-online';
+
+type Options = { file: string | null; charset: string; online: boolean; login: boolean; json: boolean; deviceId: string };
+
+// sent false: the first module needs a login that was not tried (no --login).
+export type LoginReport = { sent: boolean; succeeded: boolean | null; status: number | null; toast: string | null; log: string[] };
+
+export type Report = {
+  exitCode: 0 | 1 | 2;
+  verdict: string;
+  source: Source | null;
+  // The app's own log line for a failed start.
+  appLog: string | null;
+  problems: Problem[];
+  app: AppView | null;
+  online: { modules: PageProbe[]; logo: LogoProbe | null } | null;
+  login: LoginReport | null;
+};
+
+const USAGE = `Usage: npm run check:content -- [ANSWER.json [--charset NAME]] [--online] [--login] [--json] [--device ID]
+  (no file)       ask the content service of the build settings CONTENT_SERVICE_URL, APP_ID, APP_SECRET
+                  (none set: the demo content service), exactly as the app does
+  ANSWER.json     check a saved answer instead; its bytes are read as UTF-8 unless --charset names another
+  --online        also ask each module page and the logo once (GET, redirects followed)
+  --login         also send the login request of the first module: it creates a login on the customer's back end
+  --json          print the report as JSON
+  --device ID     the device id used for the device parameter and the login (default ${EXAMPLE_DEVICE_ID})
+Exit status: 0 the app would start, 1 it would not, 2 the check could not run.`;
+
+function parseArgs(argv: string[]): Options {
+  const options: Options = { file: null, charset: 'utf-8', online: false, login: false, json: false, deviceId: EXAMPLE_DEVICE_ID };
+  let charsetGiven = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i] as string;
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) throw new CheckCannotRun(`${arg} needs a value`);
+      return next;
+    };
+    if (arg === '--charset') {
+      options.charset = value();
+      charsetGiven = true;
+    } else if (arg === '--online') options.online = true;
+    else if (arg === '--login') options.login = true;
+    else if (arg === '--json') options.json = true;
+    else if (arg === '--device') options.deviceId = value();
+    else if (arg.startsWith('-') || options.file !== null) throw new CheckCannotRun(`Unknown argument ${arg}`);
+    else options.file = arg;
+  }
+  if (charsetGiven && options.file === null) throw new CheckCannotRun('--charset is for a saved answer: the service names its own charset');
+  return options;
+}
+
+async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: string) => void): Promise<Report> {
+  const report: Report = { exitCode: 2, verdict: '', source: null, appLog: null, problems: [], app: null, online: null, login: null };
+  let fetched: Fetched;
+  if (options.file === null) {
+    fetched = await fetchFromService(env);
+  } else {
+    let bytes: Uint8Array;
+    try {
+      bytes = readFileSync(options.file);
+    } catch (error) {
+      throw new CheckCannotRun(`Cannot read ${options.file}: ${(error as NodeJS.ErrnoException).code ?? (error as Error).message}`);
+    }
+    fetched = await readFromFile(options.file, bytes, options.charset);
+  }
+  report.source = fetched.source;
+  report.appLog = fetched.failure ? `Error fetching data: ${String(fetched.failure)}` : null;
+  let text: string | null = null;
+  if (fetched.requestProblem !== null) report.problems.push(fetched.requestProblem);
+  else {
+    const answer = await answerProblems(fetched.answer, fetched.failure);
+    // Paths are placed only in text that reads as JSON; the JSON's own failure carries its place.
+    text = answer.json === undefined ? null : answer.text;
+    report.problems.push(...answer.problems);
+    const size = fetched.answer.status === 200 ? sizeProblem(fetched.answer) : null;
+    if (size) report.problems.push(size);
+  }
+
+  // The app's own reading gave the document (or its failure); the collecting pass above gives the details.
+  const document = fetched.document;
+  if (document !== null) {
+    const { view, problems: viewProblems } = await appView(document, options.deviceId);
+    report.app = view;
+    report.problems.push(...viewProblems);
+    if (options.online) {
+      const modules = await Promise.all(view.modules.map((module) => probePage(module.url)));
+      const logo = view.splash.logo === '' ? null : await probeLogo(view.splash.logo);
+      report.online = { modules, logo };
+      report.problems.push(...pageProblems(modules, view.modules.map((m) => m.module)), ...(logo ? logoProblems(logo) : []));
+    }
+    const endpoint = view.login?.endpoint ?? null;
+    if (view.login !== null && endpoint !== null) {
+      if (options.login) {
+        say(`--login: this sends ${view.login.body} to ${endpoint} and creates a login for device ${options.deviceId} on the customer's back end.`);
+        const outcome = await sendLogin(options.deviceId, endpoint);
+        report.login = { sent: true, succeeded: outcome.succeeded, status: outcome.status, toast: outcome.succeeded ? 'Accesso eseguito' : 'Sessione Scaduta', log: outcome.log };
+        if (outcome.problem !== null) {
+          report.problems.push({ severity: 'error', where: 'login', module: view.login.module, problem: outcome.problem, app: LOGIN_FAILS, appSays: outcome.log.filter((line) => !/^(Request Body|Login Endpoint): /.test(line)).join(' / ') });
+        }
+      } else {
+        report.login = { sent: false, succeeded: null, status: null, toast: null, log: [] };
+      }
+    }
+  }
+  // The app's own failure always shows, even where the details found nothing more to say.
+  if (fetched.failure !== null && !report.problems.some((p) => p.severity === 'error')) {
+    report.problems.unshift({ severity: 'error', where: 'answer', problem: fetched.failure.message.replace(/^Error: /, ''), app: await afterFailedStart(fetched.failure), appSays: report.appLog ?? undefined });
+  }
+  if (text !== null) placeProblems(report.problems, text);
+  const errors = report.problems.filter((p) => p.severity === 'error').length;
+  const warnings = report.problems.length - errors;
+  const failed = fetched.failure !== null || errors > 0;
+  report.exitCode = failed ? 1 : 0;
+  const notTried = report.login?.sent === false ? ` The login of module ${report.app?.login?.module} was not tried: --login sends it.` : '';
+  // A failed login still shows the modules: the app starts, but every phone sees the red toast.
+  const onlyLogin = fetched.failure === null && report.problems.every((p) => p.severity === 'warning' || p.where === 'login');
+  report.verdict = !failed
+    ? `The app would start with this document${warnings > 0 ? ` (${count(warnings, 'warning')})` : ''}.${notTried}`
+    : onlyLogin
+      ? 'The app would start with this document, but its login fails on every phone: 1 error above.'
+      : `The app would not start with this document: ${count(errors, 'error')} above.`;
+  return report;
+}
+
+const count = (n: number, word: string) => `${n.toLocaleString('en')} ${n === 1 ? word : `${word}s`}`;
+
+function sourceLines(source: Source): string[] {
+  if (source.kind === 'file') return [`Answer: ${source.path}, read as if sent with Content-Type: ${source.contentType}`];
+  const moved = source.finalUrl !== source.url ? `, redirected to ${source.finalUrl}` : '';
+  return [`Answer: GET ${source.url} (app_id and secret not shown)${moved}: ${source.status}, Content-Type: ${source.contentType ?? 'none'}`];
+}
+
+// At most this many lines of one kind; the rest is counted.
+const LIST_LIMIT = 10;
+
+const more = (n: number, what: string) => `… and ${n.toLocaleString('en')} more ${what}`;
+
+function problemHead(p: Problem): string {
+  const module = p.module !== undefined && !p.where.startsWith('module ') ? ` (module ${p.module})` : '';
+  const place = p.line !== undefined ? `, line ${p.line}, column ${p.column}` : '';
+  return `  ${p.severity.padEnd(7)} ${p.where}${module}${place}: ${p.problem}`;
+}
+
+// Problems in the reader's order, gathered under what the app does about them: that line once per kind.
+function problemLines(problems: Problem[]): string[] {
+  if (problems.length === 0) return ['No problems found.'];
+  const kinds = new Map<string, Problem[]>();
+  for (const p of problems) kinds.set(`${p.severity} ${p.app}`, [...(kinds.get(`${p.severity} ${p.app}`) ?? []), p]);
+  const lines = [`Problems (${count(problems.filter((p) => p.severity === 'error').length, 'error')}, ${count(problems.filter((p) => p.severity === 'warning').length, 'warning')}):`];
+  for (const group of kinds.values()) {
+    for (const p of group.slice(0, LIST_LIMIT)) {
+      lines.push(problemHead(p));
+      if (p.excerpt !== undefined) lines.push(`            ${p.line} | ${p.excerpt}`);
+      if (p.fix !== undefined) lines.push(`          fix: ${p.fix}`);
+      if (p.appSays !== undefined) lines.push(`          the app's own words: ${p.appSays}`);
+    }
+    if (group.length > LIST_LIMIT) lines.push(`  ${more(group.length - LIST_LIMIT, 'like these')}`);
+    lines.push(`  -> on the phone: ${(group[0] as Problem).app}`);
+  }
+  return lines;
+}
+
+function appLines(app: AppView, login: Report['login']): string[] {
+  const { colour } = app;
+  const shown = app.modules.slice(0, LIST_LIMIT * 2);
+  const noTab = app.layout === 'tabs' ? 'no tab (the page fails)' : 'full screen';
+  const inactive = app.inactive.slice(0, LIST_LIMIT);
+  const lines = [
+    'What the app would show:',
+    `  name      ${app.name}`,
+    `  splash    ${app.splash.dark ? 'dark' : 'light'} (dark_mode ${JSON.stringify(app.splash.darkMode)}), logo ${app.splash.logo || '(none: "No logo available")'}`,
+    colour.color === null
+      ? `  colour    ${JSON.stringify(colour.text)} does not read as a colour`
+      : `  colour    ${colour.color} from ${JSON.stringify(colour.text)}; text on it ${colour.textColor}, unselected tab labels ${colour.unselectedTabLabel}`,
+    app.layout === 'single module'
+      ? '  layout    one module full screen under a status strip in the colour'
+      : `  layout    ${app.modules.length} ${app.modules.length === 1 ? 'tab' : 'tabs'} under a title bar "${app.name}"`,
+    `  modules   with the example device id ${app.deviceId}:`,
+    ...shown.map((m) => `    ${m.tab ?? noTab}  (module ${m.module})  ${m.url}`),
+    ...(app.modules.length > shown.length ? [`    ${more(app.modules.length - shown.length, 'active modules')}`] : []),
+    ...(inactive.length > 0
+      ? [
+          `  left out  ${inactive.map((m) => `module ${m.module} (active ${JSON.stringify(m.active)})`).join(', ')}${app.inactive.length > inactive.length ? ` ${more(app.inactive.length - inactive.length, 'inactive modules')}` : ''}`,
+        ]
+      : []),
+    app.login === null
+      ? '  login     none: the first module needs no login'
+      : app.login.endpoint === null
+        ? `  login     module ${app.login.module} needs one, but names no login_endpoint (the error above)`
+        : `  login     module ${app.login.module} needs one: POST ${app.login.body} to ${app.login.endpoint}${login?.sent === false ? ' (not tried: --login sends it)' : ''}`,
+  ];
+  return lines;
+}
+
+function onlineLines(online: NonNullable<Report['online']>, app: AppView): string[] {
+  const answered = (p: PageProbe) =>
+    p.error !== null ? `unreachable (${p.error})` : `${p.status}${p.finalUrl !== null && !sameAddress(p.url, p.finalUrl) ? ` at ${p.finalUrl}` : ''}`;
+  const page = (p: PageProbe) => `${answered(p)}${p.error !== null ? '' : p.framing ? `; refuses to be framed (${p.framing})` : '; may be framed'}`;
+  const lines = ['Online:', ...online.modules.map((p, i) => `  module ${app.modules[i]?.module}  ${page(p)}`)];
+  const logo = online.logo;
+  if (logo) {
+    const fit =
+      logo.error !== null || logo.status !== 200
+        ? null
+        : logo.size && logo.drawn
+          ? `${logo.format} ${logo.size.width} x ${logo.size.height}, drawn ${logo.drawn.width} x ${logo.drawn.height} in the ${LOGO_BOX.width} x ${LOGO_BOX.height} box`
+          : 'not a PNG or JPEG';
+    lines.push(`  logo      ${answered(logo)}${fit ? `; ${fit}` : ''}`);
+  }
+  return lines;
+}
+
+function loginLines(login: NonNullable<Report['login']>): string[] {
+  if (!login.sent) return [];
+  return [`Login sent: the app would show "${login.toast}"`, ...login.log.map((l) => `  app log: ${l}`)];
+}
+
+function textReport(report: Report): string[] {
+  if (report.exitCode === 2) return [report.verdict];
+  return [
+    ...(report.source ? sourceLines(report.source) : []),
+    ...problemLines(report.problems),
+    ...(report.app ? appLines(report.app, report.login) : []),
+    ...(report.online && report.app ? onlineLines(report.online, report.app) : []),
+    ...(report.login ? loginLines(report.login) : []),
+    report.verdict,
+  ];
+}
+
+// The demo's values too: a build without settings carries them.
+function settingsSecrets(): string[] {
+  try {
+    const { applicationId, applicationSecret } = contentServiceSettings(process.env);
+    return [applicationSecret, applicationId];
+  } catch {
+    return [];
+  }
+}
+
+export async function main(): Promise<number> {
+  const argv = process.argv.slice(2);
+  if (argv.includes('--help') || argv.includes('-h')) {
+    process.stdout.write(`${USAGE}\n`);
+    return 0;
+  }
+  const json = argv.includes('--json');
+  // Every line leaves through here, without the secret, whatever went wrong.
+  const secrets = [process.env.APP_SECRET, process.env.APP_ID, ...settingsSecrets()].filter((s): s is string => Boolean(s));
+  const hide = (text: string) => secrets.reduce((out, secret) => out.split(secret).join('[hidden]'), text);
+  const say = (line: string) => process.stderr.write(`${hide(line)}\n`);
+  let report: Report;
+  try {
+    report = await check(parseArgs(argv), process.env, say);
+  } catch (error) {
+    const reason = error instanceof CheckCannotRun ? error.message : `The check failed: ${(error as Error).stack ?? error}`;
+    report = { exitCode: 2, verdict: `The check could not run: ${reason}`, source: null, appLog: null, problems: [], app: null, online: null, login: null };
+    if (!json && error instanceof CheckCannotRun && /argument|needs a value|--charset/.test(reason)) say(USAGE);
+  }
+  const out = json ? JSON.stringify(report, null, 2) : textReport(report).join('\n');
+  (report.exitCode === 2 && !json ? process.stderr : process.stdout).write(`${hide(out)}\n`);
+  return report.exitCode;
+}
+
