@@ -1,5 +1,6 @@
 // The source tree is layered: each area imports only from the areas below it, and no file
-// reaches itself through its imports. A new import that breaks this fails here.
+// reaches itself through its imports. The same holds for the folders around src/, where nothing
+// but a test imports from the test folders. A new import that breaks this fails here.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -74,4 +75,106 @@ test('no file reaches itself through its imports', () => {
   };
   for (const file of files) visit(file, []);
   expect(cycles).toEqual([]);
+});
+
+// Around src/: the top-level folders and root files, down from the test folders (which nothing
+// but a test may import) to the shared pieces, which import nothing of the project.
+const ROOT = path.join(__dirname, '..');
+const OUTER_LAYERS: string[][] = [
+  ['e2e', 'test'],
+  ['scripts'],
+  ['bench'],
+  ['preview'],
+  ['content-check'],
+  ['index', 'app.config'],
+  // Its settings file is the build's default.
+  ['demo'],
+  ['plugins'],
+  ['src'],
+  ['web-build', 'chromium', 'png'],
+];
+const outerRank = new Map(OUTER_LAYERS.flatMap((areas, i) => areas.map((area) => [area, i] as const)));
+const SKIPPED = new Set(['node_modules', 'dist', 'android', 'ios', 'coverage', 'test-results', '.git', '.expo', '.bench']);
+const isTest = (file: string) => /\.test\.(ts|tsx|mjs)$/.test(file);
+
+function projectFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return SKIPPED.has(entry.name) ? [] : projectFiles(full);
+    return /\.(ts|tsx|mjs)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [full] : [];
+  });
+}
+
+function resolveProjectImport(from: string, specifier: string): string {
+  const base = path.resolve(path.dirname(from), specifier);
+  const found = ['', '.ts', '.tsx', '.mjs', '/index.ts'].map((ext) => base + ext).find((file) => fs.existsSync(file) && fs.statSync(file).isFile());
+  if (!found) throw new Error(`${path.relative(ROOT, from)} imports ${specifier}, which does not resolve`);
+  return found;
+}
+
+// The area of a file: its top-level folder, or its own name without the extension at the root.
+function outerAreaOf(file: string): string {
+  const [first, ...rest] = path.relative(ROOT, file).split(path.sep);
+  return rest.length > 0 ? first! : first!.replace(/\.(ts|tsx|mjs)$/, '');
+}
+
+const outerFiles = projectFiles(ROOT);
+const outerImports = new Map(
+  outerFiles.map((file) => {
+    const text = fs.readFileSync(file, 'utf8');
+    const specifiers = [...text.matchAll(/(?:\bfrom\s+|^import\s+|\bimport\(\s*|\brequire\(\s*)['"](\.{1,2}\/[^'"]+)['"]/gm)].map((m) => m[1]!);
+    return [file, specifiers.map((s) => resolveProjectImport(file, s))] as const;
+  }),
+);
+
+function upwardImports(layers: Map<string, number>, imports: Iterable<readonly [string, readonly string[]]>): string[] {
+  return [...imports].flatMap(([file, targets]) =>
+    isTest(file)
+      ? []
+      : targets
+          .filter((target) => outerAreaOf(target) !== outerAreaOf(file) && layers.get(outerAreaOf(target))! <= layers.get(outerAreaOf(file))!)
+          .map((target) => `${path.relative(ROOT, file)} -> ${path.relative(ROOT, target)}`),
+  );
+}
+
+describe('around src/', () => {
+  test('every folder and root file with code has a layer', () => {
+    const areas = new Set(outerFiles.filter((file) => !isTest(file)).map(outerAreaOf));
+    expect([...areas].filter((area) => !outerRank.has(area))).toEqual([]);
+  });
+
+  test('imports run down the layers only, and into e2e/ and test/ from tests only', () => {
+    expect(upwardImports(outerRank, outerImports)).toEqual([]);
+  });
+
+  test('an import back up, or from a tool into a test folder, is caught', () => {
+    const at = (file: string) => path.join(ROOT, file);
+    const planted: [string, string[]][] = [
+      [at('web-build/export.mjs'), [at('demo/server.mjs')]],
+      [at('demo/run-demo.mjs'), [at('web-build/source-hash.mjs'), at('e2e/shared-build.mjs')]],
+      [at('bench/run.mjs'), [at('test/fixtures.ts')]],
+    ];
+    expect(upwardImports(outerRank, planted)).toEqual([
+      'web-build/export.mjs -> demo/server.mjs',
+      'demo/run-demo.mjs -> e2e/shared-build.mjs',
+      'bench/run.mjs -> test/fixtures.ts',
+    ]);
+  });
+
+  test('no file reaches itself through its imports', () => {
+    const state = new Map<string, 'visiting' | 'done'>();
+    const cycles: string[] = [];
+    const visit = (file: string, trail: string[]) => {
+      if (state.get(file) === 'done') return;
+      if (state.get(file) === 'visiting') {
+        cycles.push([...trail.slice(trail.indexOf(file)), file].map((f) => path.relative(ROOT, f)).join(' -> '));
+        return;
+      }
+      state.set(file, 'visiting');
+      for (const target of outerImports.get(file) ?? []) visit(target, [...trail, file]);
+      state.set(file, 'done');
+    };
+    for (const file of outerFiles) visit(file, []);
+    expect(cycles).toEqual([]);
+  });
 });
