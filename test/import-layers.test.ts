@@ -78,7 +78,7 @@ test('no file reaches itself through its imports', () => {
 });
 
 // Around src/: the top-level folders and root files, down from the test folders (which nothing
-// but a test may import) to the shared pieces, which import nothing of the project.
+// but a test may import) to the pieces several jobs share, with the PNG code at the bottom.
 const ROOT = path.join(__dirname, '..');
 const OUTER_LAYERS: string[][] = [
   ['e2e', 'test'],
@@ -91,23 +91,25 @@ const OUTER_LAYERS: string[][] = [
   ['demo'],
   ['plugins'],
   ['src'],
-  ['web-build', 'chromium', 'png'],
+  ['web-build', 'chromium', 'slow-link'],
+  ['png'],
 ];
 const outerRank = new Map(OUTER_LAYERS.flatMap((areas, i) => areas.map((area) => [area, i] as const)));
 const SKIPPED = new Set(['node_modules', 'dist', 'android', 'ios', 'coverage', 'test-results', '.git', '.expo', '.bench']);
+const CODE = /\.(ts|tsx|mjs|cjs|js)$/;
 const isTest = (file: string) => /\.test\.(ts|tsx|mjs)$/.test(file);
 
 function projectFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return SKIPPED.has(entry.name) ? [] : projectFiles(full);
-    return /\.(ts|tsx|mjs)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [full] : [];
+    return CODE.test(entry.name) && !entry.name.endsWith('.d.ts') ? [full] : [];
   });
 }
 
 function resolveProjectImport(from: string, specifier: string): string {
   const base = path.resolve(path.dirname(from), specifier);
-  const found = ['', '.ts', '.tsx', '.mjs', '/index.ts'].map((ext) => base + ext).find((file) => fs.existsSync(file) && fs.statSync(file).isFile());
+  const found = ['', '.ts', '.tsx', '.mjs', '.cjs', '.js', '/index.ts'].map((ext) => base + ext).find((file) => fs.existsSync(file) && fs.statSync(file).isFile());
   if (!found) throw new Error(`${path.relative(ROOT, from)} imports ${specifier}, which does not resolve`);
   return found;
 }
@@ -115,7 +117,7 @@ function resolveProjectImport(from: string, specifier: string): string {
 // The area of a file: its top-level folder, or its own name without the extension at the root.
 function outerAreaOf(file: string): string {
   const [first, ...rest] = path.relative(ROOT, file).split(path.sep);
-  return rest.length > 0 ? first! : first!.replace(/\.(ts|tsx|mjs)$/, '');
+  return rest.length > 0 ? first! : first!.replace(CODE, '');
 }
 
 const outerFiles = projectFiles(ROOT);
@@ -141,6 +143,8 @@ describe('around src/', () => {
   test('every folder and root file with code has a layer', () => {
     const areas = new Set(outerFiles.filter((file) => !isTest(file)).map(outerAreaOf));
     expect([...areas].filter((area) => !outerRank.has(area))).toEqual([]);
+    // And the layers name only what is there, so the list stays the map of the project.
+    expect([...outerRank.keys()].filter((area) => !areas.has(area))).toEqual([]);
   });
 
   test('imports run down the layers only, and into e2e/ and test/ from tests only', () => {
