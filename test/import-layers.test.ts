@@ -83,6 +83,7 @@ const ROOT = path.join(__dirname, '..');
 const OUTER_LAYERS: string[][] = [
   ['e2e', 'test'],
   ['scripts'],
+  ['android-check'],
   ['bench'],
   ['preview'],
   ['content-check'],
