@@ -21,7 +21,7 @@ import {
   sizeProblem,
   type Source,
 } from './content-check';
-import { contentServiceSettings } from '../app.config';
+import { contentServiceSettings } from '../build-settings/content-service';
 import { type LogoProbe, logoProblems, LOGO_BOX, type PageProbe, pageProblems, probeLogo, probePage, sameAddress } from './content-check-online';
 
 type Options = { file: string | null; charset: string; online: boolean; login: boolean; json: boolean; deviceId: string };

@@ -4,7 +4,7 @@
 // only puts the app's answers into words a content team reads.
 import './app-code-in-node';
 import { STATUS_CODES } from 'node:http';
-import { contentServiceSettings } from '../app.config';
+import { contentServiceSettings } from '../build-settings/content-service';
 import { FAILURE_MESSAGES } from '../src/home/loading-view';
 import { planMainContent } from '../src/home/main-content';
 import { HomePageState, type HomeDependencies } from '../src/home/home-page-state';

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { releaseSettingsStamp } from '../app.config';
+import { releaseSettingsStamp } from '../build-settings/release-stamp';
 import { TEMPLATE } from './app-build-gradle.fixture';
 import { withReleaseSettingsGradle } from './with-release-settings-check';
 import { withReleaseSigningGradle } from './with-release-signing';

@@ -9,7 +9,7 @@ import { createServer } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { contentServiceSettings } from '../app.config.ts';
+import { contentServiceSettings } from '../build-settings/content-service.ts';
 import { CONFIG_PATH } from '../web-build/web-page.mjs';
 import { portTakenLine, serveWebBuild } from '../web-build/serve.mjs';
 import { expoExport } from '../web-build/export.mjs';

@@ -88,6 +88,7 @@ const OUTER_LAYERS: string[][] = [
   ['preview'],
   ['content-check'],
   ['index', 'app.config'],
+  ['build-settings'],
   // Its settings file is the build's default.
   ['demo'],
   ['plugins'],

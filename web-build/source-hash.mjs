@@ -19,7 +19,7 @@ function listFiles(path, out = []) {
 
 // Everything that can change the web bundle, apart from node_modules (the lock stands for it).
 export function sourceHash() {
-  const inputs = ['src', 'plugins', 'assets', 'index.ts', 'index.js', 'app.config.ts', 'app.json', '.env', 'package-lock.json', 'demo/demo-settings.json', 'babel.config.js', 'metro.config.js'];
+  const inputs = ['src', 'plugins', 'assets', 'index.ts', 'index.js', 'app.config.ts', 'build-settings', 'app.json', '.env', 'package-lock.json', 'demo/demo-settings.json', 'babel.config.js', 'metro.config.js'];
   const hash = createHash('sha256');
   for (const input of inputs) {
     for (const file of listFiles(join(PROJECT_DIR, input))) {

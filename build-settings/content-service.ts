@@ -1,0 +1,48 @@
+// The content service the app asks for its document, and the application's login to it.
+import demoSettings from '../demo/demo-settings.json';
+
+export type ContentServiceSettings = {
+  contentServiceBaseUrl: string;
+  applicationId: string;
+  applicationSecret: string;
+};
+
+// Plain http is for a server on this machine: localhost, all of 127.0.0.0/8, and [::1].
+export function isLoopbackHost(host: string): boolean {
+  const ipv4 = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  return host === 'localhost' || host === '[::1]' || (ipv4 !== null && ipv4.slice(1).every((part) => Number(part) <= 255));
+}
+
+// Values here end up in plain text inside the bundle: only the demo service's
+// throw-away values may live in the repository, real ones come from the environment.
+export function contentServiceSettings(env: Record<string, string | undefined>): ContentServiceSettings {
+  const given = [env.CONTENT_SERVICE_URL, env.APP_ID, env.APP_SECRET].filter((v) => v !== undefined && v !== '');
+  if (given.length !== 0 && given.length !== 3) {
+    throw new Error('CONTENT_SERVICE_URL, APP_ID and APP_SECRET must be set together (or none of them, for the demo service)');
+  }
+  const settings: ContentServiceSettings =
+    given.length === 3
+      ? {
+          contentServiceBaseUrl: env.CONTENT_SERVICE_URL as string,
+          applicationId: env.APP_ID as string,
+          applicationSecret: env.APP_SECRET as string,
+        }
+      : demoSettings;
+
+  const match = /^(https?):\/\/([^/?#]+)$/.exec(settings.contentServiceBaseUrl);
+  if (!match) {
+    throw new Error('CONTENT_SERVICE_URL must be a scheme and host only, without path or trailing "/"');
+  }
+  const [, scheme, authority] = match as unknown as [string, string, string];
+  const host = authority.replace(/:\d+$/, '').toLowerCase();
+  if (scheme !== 'https' && !isLoopbackHost(host)) {
+    throw new Error('CONTENT_SERVICE_URL must use https (plain http is accepted for a loopback address only)');
+  }
+  if (!/^[A-Z0-9]{10}$/.test(settings.applicationId)) {
+    throw new Error('APP_ID must be 10 upper-case letters and digits');
+  }
+  if (!/^[A-Za-z0-9]{60}$/.test(settings.applicationSecret)) {
+    throw new Error('APP_SECRET must be 60 letters and digits');
+  }
+  return settings;
+}

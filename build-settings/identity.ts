@@ -1,0 +1,65 @@
+// The customer's app as its users see it: name, package, version, and the Firebase file of that package.
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const DEFAULT_DISPLAY_NAME = 'Corvessa';
+
+// The launcher's title: Expo escapes it for strings.xml; Gradle's project name keeps only some of it.
+export function displayName(env: Record<string, string | undefined>): string {
+  const name = env.APP_DISPLAY_NAME || DEFAULT_DISPLAY_NAME;
+  if (name !== name.trim() || /\p{Cc}/u.test(name) || !/[\p{L}\p{N}]/u.test(name)) {
+    throw new Error('APP_DISPLAY_NAME must hold a letter or digit, with no control characters or spaces at either end');
+  }
+  return name;
+}
+
+export const DEFAULT_VERSION = '1.0.0';
+// Google Play's highest version code.
+export const MAX_VERSION_CODE = 2100000000;
+
+// The version name people see, x.y.z.
+export function appVersion(env: Record<string, string | undefined>): string {
+  const version = env.APP_VERSION || DEFAULT_VERSION;
+  if (!/^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/.test(version)) {
+    throw new Error(`APP_VERSION must be three numbers written x.y.z, e.g. 1.4.0: "${version}" is not`);
+  }
+  return version;
+}
+
+// Google Play takes each version code once. Without one, prebuild writes 1 (EAS counts its own).
+export function androidVersionCode(env: Record<string, string | undefined>): number | undefined {
+  const code = env.ANDROID_VERSION_CODE;
+  if (!code) return undefined;
+  if (!/^[1-9]\d*$/.test(code) || Number(code) > MAX_VERSION_CODE) {
+    throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE} (Google Play's limit): "${code}" is not`);
+  }
+  return Number(code);
+}
+
+export const DEFAULT_PACKAGE = 'com.corvessa.app';
+const CUSTOMER_IDENTITY = ['ANDROID_PACKAGE', 'APP_DISPLAY_NAME', 'APP_ICON'] as const;
+
+// A customer's build is the customer's: its own package, name and icon, and the Firebase file of
+// that package (else Gradle's google-services step or push fails much later). Checked at prebuild,
+// where EAS's file variables exist.
+export function customerIdentityError(env: Record<string, string | undefined>, projectRoot: string): string | undefined {
+  const missing = env.CONTENT_SERVICE_URL ? CUSTOMER_IDENTITY.filter((name) => !env[name]) : [];
+  if (missing.length > 0) {
+    return `A customer build (CONTENT_SERVICE_URL set) needs ${missing.join(', ')}: without them it ships as ${DEFAULT_DISPLAY_NAME}, ${DEFAULT_PACKAGE}, with this project's icon`;
+  }
+  const file = env.GOOGLE_SERVICES_JSON;
+  if (!file) return undefined;
+  const androidPackage = env.ANDROID_PACKAGE || DEFAULT_PACKAGE;
+  let packages: unknown[];
+  try {
+    const clients: unknown = JSON.parse(fs.readFileSync(path.resolve(projectRoot, file), 'utf8')).client;
+    packages = (Array.isArray(clients) ? clients : []).map((c) => c?.client_info?.android_client_info?.package_name);
+  } catch {
+    return `GOOGLE_SERVICES_JSON: cannot read ${file} as a google-services.json`;
+  }
+  if (!packages.includes(androidPackage)) {
+    const found = packages.filter((p) => typeof p === 'string').join(', ') || 'none';
+    return `GOOGLE_SERVICES_JSON ${file} has no Android client for ANDROID_PACKAGE ${androidPackage} (it has ${found}): download the google-services.json of the Firebase app registered for ${androidPackage}`;
+  }
+  return undefined;
+}

@@ -1,0 +1,72 @@
+// Whether this environment may generate the Android project (the demo values are for development
+// only), and how a refused setting reads.
+import demoSettings from '../demo/demo-settings.json';
+import type { PrebuildNotice } from '../plugins/with-prebuild-notice';
+import { customerIdentityError } from './identity';
+
+// Builds that go to testers or to the store.
+const SHIPPED_EAS_PROFILES = new Set(['preview', 'production']);
+
+export type DemoValuesVerdict = { refusal?: string } & PrebuildNotice;
+
+// The demo settings and the Firebase placeholder are for the demo, the tests and local development.
+// Their warning and the missing Firebase file matter only when the Android project is generated.
+export function demoValuesVerdict(env: Record<string, string | undefined>): DemoValuesVerdict {
+  const hasSettings = [env.CONTENT_SERVICE_URL, env.APP_ID, env.APP_SECRET].some(Boolean);
+  const hasFirebase = Boolean(env.GOOGLE_SERVICES_JSON);
+  const profile = env.EAS_BUILD_PROFILE;
+  // Checked on EAS's builders (EAS_BUILD), where all of the profile's variables are present: EAS CLI
+  // also reads this config on the developer's machine, where secret and file variables may not be.
+  if (env.EAS_BUILD && profile && SHIPPED_EAS_PROFILES.has(profile) && !(hasSettings && hasFirebase)) {
+    const missing = [
+      ...(hasSettings ? [] : ['CONTENT_SERVICE_URL', 'APP_ID', 'APP_SECRET']),
+      ...(hasFirebase ? [] : ['GOOGLE_SERVICES_JSON']),
+    ];
+    return {
+      refusal: `The EAS "${profile}" build needs ${missing.join(', ')}: the demo content service and the placeholder google-services.json are for development only`,
+    };
+  }
+  if (hasSettings && !hasFirebase) {
+    return {
+      error:
+        "CONTENT_SERVICE_URL is set but GOOGLE_SERVICES_JSON is not: set it to the path of the customer's google-services.json (the placeholder has no working push)",
+    };
+  }
+  if (!hasSettings) {
+    const placeholder = hasFirebase ? '' : ' and the placeholder google-services.json';
+    return {
+      warning: `Warning: no CONTENT_SERVICE_URL, APP_ID and APP_SECRET given: this build uses the demo content service (${demoSettings.contentServiceBaseUrl})${placeholder}, for the demo and local development only`,
+    };
+  }
+  return {};
+}
+
+// Without a version code prebuild writes 1, which Google Play takes once; EAS counts its own.
+export function versionCodeWarning(env: Record<string, string | undefined>): string | undefined {
+  if (!env.CONTENT_SERVICE_URL || env.ANDROID_VERSION_CODE || env.EAS_BUILD) return undefined;
+  return "Warning: this customer build has no ANDROID_VERSION_CODE: the project is generated with version code 1, and its release build stops until ANDROID_VERSION_CODE is set (higher than every code uploaded to Google Play) and the project generated again";
+}
+
+// The commands that generate android/ (`expo prebuild`, also run by `expo run:android` and on EAS's
+// builders). Expo reads this config before it writes any file of the project, so a refusal here
+// leaves no half-made project behind; other readers (web build, Gradle, EAS CLI) are not refused.
+const GENERATING_COMMANDS = new Set(['prebuild', 'run:android']);
+export function generatesAndroidProject(argv: string[]): boolean {
+  return GENERATING_COMMANDS.has(argv[2] ?? '');
+}
+
+export function prebuildGuard(env: Record<string, string | undefined>, projectRoot: string, generating: boolean): [string, PrebuildNotice] {
+  const { refusal, ...notice } = demoValuesVerdict(env);
+  if (refusal) throw new Error(refusal);
+  const error = [notice.error, customerIdentityError(env, projectRoot)].filter(Boolean).join('\n');
+  if (error && generating) throw new Error(error);
+  const warning = notice.warning ?? versionCodeWarning(env);
+  return ['./plugins/with-prebuild-notice.ts', { ...(error ? { error } : {}), ...(warning ? { warning } : {}) }];
+}
+
+// Expo's CLI prints an error named ConfigError as its message alone, once, without a stack trace:
+// every refusal of a setting reads as a message to the team, not as a crash.
+export function asSettingsRefusal(error: unknown): unknown {
+  if (error instanceof Error) error.name = 'ConfigError';
+  return error;
+}
