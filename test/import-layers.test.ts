@@ -60,21 +60,26 @@ test('imports run down the layers only', () => {
   expect(upward).toEqual([]);
 });
 
-test('no file reaches itself through its imports', () => {
+// Every import circle among the files, each written from the file it comes back to.
+function importCycles(imports: Map<string, readonly string[]>, base: string): string[] {
   const state = new Map<string, 'visiting' | 'done'>();
   const cycles: string[] = [];
   const visit = (file: string, trail: string[]) => {
     if (state.get(file) === 'done') return;
     if (state.get(file) === 'visiting') {
-      cycles.push([...trail.slice(trail.indexOf(file)), file].map((f) => path.relative(SRC, f)).join(' -> '));
+      cycles.push([...trail.slice(trail.indexOf(file)), file].map((f) => path.relative(base, f)).join(' -> '));
       return;
     }
     state.set(file, 'visiting');
     for (const target of imports.get(file) ?? []) visit(target, [...trail, file]);
     state.set(file, 'done');
   };
-  for (const file of files) visit(file, []);
-  expect(cycles).toEqual([]);
+  for (const file of imports.keys()) visit(file, []);
+  return cycles;
+}
+
+test('no file reaches itself through its imports', () => {
+  expect(importCycles(imports, SRC)).toEqual([]);
 });
 
 // Around src/: the top-level folders and root files, down from the test folders (which nothing
@@ -168,19 +173,6 @@ describe('around src/', () => {
   });
 
   test('no file reaches itself through its imports', () => {
-    const state = new Map<string, 'visiting' | 'done'>();
-    const cycles: string[] = [];
-    const visit = (file: string, trail: string[]) => {
-      if (state.get(file) === 'done') return;
-      if (state.get(file) === 'visiting') {
-        cycles.push([...trail.slice(trail.indexOf(file)), file].map((f) => path.relative(ROOT, f)).join(' -> '));
-        return;
-      }
-      state.set(file, 'visiting');
-      for (const target of outerImports.get(file) ?? []) visit(target, [...trail, file]);
-      state.set(file, 'done');
-    };
-    for (const file of outerFiles) visit(file, []);
-    expect(cycles).toEqual([]);
+    expect(importCycles(outerImports, ROOT)).toEqual([]);
   });
 });
