@@ -41,7 +41,7 @@ export function checkEmbeddedAppConfig(scratch, env) {
   walk(config, 'config');
   check('embedded app config: no path of the build machine', paths.length === 0, paths.join('; '));
   check(
-    'embedded app config: APP_SECRET in extra.contentService only (where the README says)',
+    'embedded app config: APP_SECRET in extra.contentService only (where the shipping guide says)',
     config.extra?.contentService?.applicationSecret === env.APP_SECRET && text.split(env.APP_SECRET).length === 2,
   );
 }

@@ -1,4 +1,4 @@
-// Every relative link of the README and the guides in docs/ leads somewhere: the file exists and,
+// Every relative link of the READMEs and the guides in docs/ leads somewhere: the file exists and,
 // for a #fragment, the Markdown file has a heading of that anchor as GitHub makes it.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -77,7 +77,7 @@ test('a heading repeated gets -1, and a heading in a code block makes no anchor'
   expect(headingAnchors('## Settings\n\n```\n# Not a heading\n```\n\n## Settings\n')).toEqual(new Set(['settings', 'settings-1']));
 });
 
-test.each([path.join(ROOT, 'README.md'), ...guides].map((file) => [path.relative(ROOT, file), file]))(
+test.each([path.join(ROOT, 'README.md'), path.join(ROOT, 'demo', 'README.md'), ...guides].map((file) => [path.relative(ROOT, file), file]))(
   'every relative link and #anchor in %s resolves',
   (_name, file) => {
     expect(brokenLinks(file)).toEqual([]);

@@ -1,5 +1,5 @@
 // Every dependency's install script is decided in package.json's allowScripts (npm 11.19 runs none
-// that is not allowed, and warns about those not listed), each decision with its reason in the README.
+// that is not allowed, and warns about those not listed), each decision with its reason in the shipping guide.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -23,10 +23,10 @@ const hasPrepareScript = (name) => {
   return fs.existsSync(manifest) && Boolean(JSON.parse(fs.readFileSync(manifest, 'utf8')).scripts?.prepare);
 };
 
-// The README's table: | `name` | allowed or denied | reason |
-function readmeDecisions() {
-  const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
-  const section = readme.split('### Install scripts of dependencies')[1]?.split('\n#')[0] ?? '';
+// The shipping guide's table: | `name` | allowed or denied | reason |
+function guideDecisions() {
+  const guide = fs.readFileSync(path.join(root, 'docs', 'shipping.md'), 'utf8');
+  const section = guide.split('## Install scripts of dependencies')[1]?.split('\n#')[0] ?? '';
   return new Map([...section.matchAll(/^\| `([^`]+)` \| (allowed|denied) \| ([^|]*\S[^|]*) \|$/gm)].map(([, name, decision, reason]) => [name, { decision, reason }]));
 }
 
@@ -37,8 +37,8 @@ test('every dependency whose install script npm would run is decided in allowScr
   assert.equal(lock.packages[''].hasInstallScript, true, "the lock as npm writes it for the project's own postinstall");
 });
 
-test('each decision in allowScripts is in the README with its reason', () => {
-  const decisions = readmeDecisions();
+test('each decision in allowScripts is in the shipping guide with its reason', () => {
+  const decisions = guideDecisions();
   const expected = Object.entries(allowScripts).map(([name, allowed]) => [name, allowed ? 'allowed' : 'denied']);
   assert.deepEqual(
     [...decisions].map(([name, { decision }]) => [name, decision]).sort(),
