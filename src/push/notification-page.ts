@@ -1,9 +1,9 @@
 import { log } from '../platform/log';
 import { withDeviceParameter } from '../wire/device-parameter';
 import { parseUriReference, readModuleUri, type UriReference } from '../wire/uri-reference';
+import type { NotificationPage } from './notification-page-types';
 
-// A page a notification names, and the module (its place in tab order, from 0) it opens in.
-export type NotificationPage = { readonly moduleIndex: number; readonly url: string };
+export type { NotificationPage } from './notification-page-types';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
