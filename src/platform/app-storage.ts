@@ -1,9 +1,13 @@
 // Thin wrapper over expo-file-system: files in the app's private storage (excluded from backup).
 // The .web.ts sibling keeps them in the page's localStorage instead.
-import { File, Paths } from 'expo-file-system';
+// Straight to expo-file-system's native module, as its own File class is: the package's entry
+// (File, Paths) would bring its downloads, uploads, streams, pickers and path utilities along
+// (about 40 KB of bytecode) for the five members used here, which are all native. A plain name
+// below the document directory needs none of File's path joining.
+import { requireNativeModule } from 'expo';
 
-// The part of File used here. The library's web typings lack it, and the browser build's type
-// check sees this file too (the browser bundle takes the .web sibling), hence the cast.
+// The part of the native file used here. The library's web typings lack it, and the browser
+// build's type check sees this file too (the browser bundle takes the .web sibling), hence the cast.
 type StoredFile = {
   readonly exists: boolean;
   bytes(): Promise<Uint8Array>;
@@ -12,8 +16,11 @@ type StoredFile = {
   delete(): void;
 };
 
-// A fresh handle per step: a moved File object takes its destination's name.
-const fileNamed = (name: string) => new File(Paths.document, name) as unknown as StoredFile;
+type NativeFileSystem = { FileSystemFile: new (uri: string) => StoredFile; documentDirectory: string };
+const fileSystem = requireNativeModule<NativeFileSystem>('FileSystem');
+
+// A fresh handle per step: a moved file object takes its destination's name.
+const fileNamed = (name: string) => new fileSystem.FileSystemFile(`${fileSystem.documentDirectory.replace(/\/*$/, '/')}${name}`);
 
 // The file itself, the next copy being written, and the last copy, set aside while the next one
 // takes its name. The library's write is not atomic and its overwriting move deletes the target

@@ -1,26 +1,21 @@
-// Stand-in for expo-file-system's native module: File and Paths over an in-memory store of files,
-// which tests read and clear with storedFiles. Its writes and moves go in the library's own steps
-// (a write truncates, then fills; an overwriting move deletes the target, then renames), and
-// crashFileSystemAt stops it at any one of them as a process that dies there would.
+// Stand-in for expo-file-system's native module: its file class and document directory over an
+// in-memory store of files, which tests read and clear with storedFiles. Its writes and moves go
+// in the library's own steps (a write truncates, then fills; an overwriting move deletes the
+// target, then renames), and crashFileSystemAt stops it at any one of them as a process that dies
+// there would.
 const mockFiles = new Map<string, Uint8Array>();
 const mockCrash = { at: null as number | null, steps: 0 };
 
-jest.mock('expo-file-system', () => {
+{
   // A change to storage; from the crash step on, none happens.
   const step = (what: string) => {
     if (mockCrash.at !== null && mockCrash.steps >= mockCrash.at) throw new Error(`Process ended before step ${mockCrash.steps}: ${what}`);
     mockCrash.steps += 1;
   };
-  class Directory {
+  class File {
     uri: string;
     constructor(uri: string) {
       this.uri = uri;
-    }
-  }
-  class File {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri).replace(/\/+$/, '')).join('/');
     }
     get exists(): boolean {
       return mockFiles.has(this.uri);
@@ -61,8 +56,10 @@ jest.mock('expo-file-system', () => {
       mockFiles.delete(this.uri);
     }
   }
-  return { File, Directory, Paths: { document: new Directory('file:///data/user/0/com.corvessa.app/files/') } };
-});
+  // Where expo-modules-core finds the native modules; jest-expo's setup has made the object.
+  const { modules } = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
+  modules.FileSystem = { FileSystemFile: File, documentDirectory: 'file:///data/user/0/com.corvessa.app/files/' };
+}
 
 // The files written so far, by URI; clear() empties the store.
 export function storedFiles(): Map<string, Uint8Array> {
