@@ -49,3 +49,9 @@ test.each([
   expect(lines).toEqual([expect.stringMatching(/^Opened notifications not read: /)]);
   expect(JSON.parse(new TextDecoder().decode(storedFiles().get(FILE)))).toEqual(['0:1%abc']);
 });
+
+test('an id outside ASCII is kept as it was given', async () => {
+  new OpenedNotifications().remember('0:1%é✓');
+  await settled();
+  expect(await new OpenedNotifications().isFirstDelivery('0:1%é✓')).toBe(false);
+});

@@ -1,5 +1,6 @@
 import { readAppFile, writeAppFile } from '../platform/app-storage';
 import { log } from '../platform/log';
+import { decodeAscii } from '../wire/charset';
 import { errorText } from '../wire/errors';
 
 // Firebase hands a tapped message out more than once: as the opening event and again from the next
@@ -15,6 +16,12 @@ export type OpenedNotificationsStorage = {
 };
 
 const appStorage: OpenedNotificationsStorage = { read: readAppFile, write: writeAppFile };
+
+// JSON in ASCII, anything else escaped: no encoder is needed to write it, nor to read it back.
+function asciiJson(value: unknown): Uint8Array {
+  const text = JSON.stringify(value).replace(/[^\x20-\x7e]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return Uint8Array.from(text, (char) => char.charCodeAt(0));
+}
 
 export class OpenedNotifications {
   private opened: Promise<string[]> | null = null;
@@ -38,7 +45,7 @@ export class OpenedNotifications {
         if (opened.includes(id)) return undefined;
         opened.push(id);
         opened.splice(0, Math.max(0, opened.length - OPENED_NOTIFICATIONS_KEPT));
-        return this.storage.write(FILE_NAME, new TextEncoder().encode(JSON.stringify(opened)));
+        return this.storage.write(FILE_NAME, asciiJson(opened));
       })
       .catch((error: unknown) => log(`Opened notification not remembered: ${errorText(error)}`));
   }
@@ -47,7 +54,7 @@ export class OpenedNotifications {
     this.opened ??= this.storage.read(FILE_NAME).then(
       (bytes) => {
         if (bytes === null) return [];
-        const ids: unknown = JSON.parse(new TextDecoder().decode(bytes));
+        const ids: unknown = JSON.parse(decodeAscii(bytes));
         if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) throw new Error('not a list of message ids');
         return ids.slice(-OPENED_NOTIFICATIONS_KEPT);
       },
