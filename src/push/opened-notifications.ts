@@ -51,20 +51,22 @@ export class OpenedNotifications {
   }
 
   private load(): Promise<string[]> {
-    this.opened ??= this.storage.read(FILE_NAME).then(
-      (bytes) => {
-        if (bytes === null) return [];
-        const ids: unknown = JSON.parse(decodeAscii(bytes));
-        if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) throw new Error('not a list of message ids');
-        return ids.slice(-OPENED_NOTIFICATIONS_KEPT);
-      },
-    ).catch((error: unknown) => {
-      // Unreadable: as if nothing had been opened before; the next write replaces it.
-      log(`Opened notifications not read: ${errorText(error)}`);
-      return [];
-    });
+    this.opened ??= this.storage
+      .read(FILE_NAME)
+      .then((bytes) => (bytes === null ? [] : readIds(bytes)))
+      .catch((error: unknown) => {
+        // Unreadable: as if nothing had been opened before; the next write replaces it.
+        log(`Opened notifications not read: ${errorText(error)}`);
+        return [];
+      });
     return this.opened;
   }
+}
+
+function readIds(bytes: Uint8Array): string[] {
+  const ids: unknown = JSON.parse(decodeAscii(bytes));
+  if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) throw new Error('not a list of message ids');
+  return ids.slice(-OPENED_NOTIFICATIONS_KEPT);
 }
 
 export const openedNotifications = new OpenedNotifications();
