@@ -1,9 +1,12 @@
 import { getApp } from '@react-native-firebase/app';
-import { fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setNotificationHandler } from 'expo-notifications';
 import { hideAsync } from 'expo-splash-screen';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { showLoginToast } from './home/login-toast';
 import { main, MyApp } from './main';
+import { TOAST_GAP } from './platform/toast';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => {}) }));
 // The shell alone: what the home screen shows is tested on its own.
@@ -56,4 +59,29 @@ test("Android's launch screen goes at the root's first layout, not before and on
   await fireEvent(root!, 'layout', { nativeEvent: { layout: frame } });
   await fireEvent(root!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 400 } } });
   expect(hideAsync).toHaveBeenCalledTimes(1);
+});
+
+// Edge to edge the window runs under the navigation bar: the toast rises clear of what that bar covers.
+test.each([
+  { bar: 'three buttons', bottom: 48 },
+  { bar: 'the gesture strip', bottom: 24 },
+  { bar: 'none (landscape, the bar at the side)', bottom: 0 },
+])('the login toast sits above the navigation bar ($bar)', async ({ bottom }) => {
+  jest.useFakeTimers();
+  const app = await render(<MyApp />);
+  const [provider] = app.container.queryAll((node) => node.type === 'RNCSafeAreaProvider');
+  const frame = { x: 0, y: 0, width: 400, height: 800 };
+  await fireEvent(provider!, 'insetsChange', { nativeEvent: { frame, insets: { top: 24, left: 0, right: 0, bottom } } });
+
+  await act(async () => showLoginToast(true));
+  await act(async () => jest.advanceTimersByTime(900));
+  expect(screen.getByText('Accesso eseguito')).toBeOnTheScreen();
+  // The toast's container is drawn from the window's bottom edge and moved up by this much (its
+  // spring has all but come to rest).
+  const container = screen.getByTestId('toastAnimatedContainer');
+  expect(container).toHaveStyle({ bottom: 0 });
+  const { transform } = StyleSheet.flatten(container.props.style) as { transform: [{ translateY: number }] };
+  expect(transform[0].translateY).toBeCloseTo(-(bottom + TOAST_GAP), 0);
+  await act(async () => jest.advanceTimersByTime(5000));
+  jest.useRealTimers();
 });

@@ -5,7 +5,7 @@ import { hideLaunchScreen, keepLaunchScreen } from './platform/launch-screen';
 import { initializeMessaging } from './platform/messaging';
 import { initializeLocalNotifications } from './platform/notifications';
 import { startConfigRequest } from './services/config-request';
-import { SafeAreaProvider } from './shared/safe-area';
+import { SafeAreaProvider, useBottomInset } from './shared/safe-area';
 import { ToastHost } from './platform/toast';
 
 // Start-up: each awaited step must succeed before the next starts. There is no guard:
@@ -30,9 +30,14 @@ export function MyApp() {
       <View style={styles.fill} onLayout={onLayout}>
         <HomePage />
       </View>
-      <ToastHost />
+      <Toasts />
     </SafeAreaProvider>
   );
+}
+
+// Inside the safe area's provider, so the toasts follow the navigation bar's inset.
+function Toasts() {
+  return <ToastHost bottomInset={useBottomInset()} />;
 }
 
 let shell: Promise<ReactElement> | null = null;

@@ -16,10 +16,13 @@ test('fires once per return of the network and once per return to the foreground
 
   emitNetworkState({ isConnected: false, isInternetReachable: false });
   emitNetworkState({ isConnected: true, isInternetReachable: undefined });
-  // A second "online" report (wifi to cellular, reachability settling) is not a new return.
+  // A second "online" report (wifi to cellular, reachability settling) is not a new return, and
+  // neither is a network Android has not validated: any connected network counts.
   emitNetworkState({ isConnected: true, isInternetReachable: true });
   emitNetworkState({ isConnected: true, isInternetReachable: false });
-  emitNetworkState({ isConnected: true, isInternetReachable: true });
+  emitNetworkState({ isConnected: false, isInternetReachable: false });
+  // Back on an intranet-only Wi-Fi: a return.
+  emitNetworkState({ isConnected: true, isInternetReachable: false });
 
   emitAppState('background');
   emitAppState('active');

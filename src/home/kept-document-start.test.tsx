@@ -159,6 +159,34 @@ test('without an answer the kept document opens the modules; the login waits for
   }
 });
 
+test.each([
+  { network: 'a network Android has not validated', back: { isConnected: true, isInternetReachable: false }, refreshes: true },
+  { network: 'no network', back: { isConnected: false, isInternetReachable: false }, refreshes: false },
+])('on the kept document, the user back on $network: background refresh $refreshes', async ({ back, refreshes }) => {
+  const server = await startService([(res) => res.socket?.destroy(), (res) => sendJson(res, 200, configAnswer({ name: 'Nuovo' }))]);
+  try {
+    await keptDocumentFile.keep({
+      bytes: new TextEncoder().encode(JSON.stringify(configAnswer())),
+      contentType: 'application/json',
+      fetchedAt: Date.now() - 60 * 60 * 1000,
+    });
+    await renderHome(server.origin);
+    await waitFor(() => expect(webViewsIn(screen.container)).toHaveLength(1));
+    await act(async () => emitNetworkState({ isConnected: false, isInternetReachable: false }));
+    await act(async () => emitNetworkState(back));
+    await act(async () => {
+      emitAppState('background');
+      emitAppState('active');
+    });
+    if (refreshes) await waitFor(() => expect(screen.queryByText(NOTICE, HIDDEN_TOO)).not.toBeOnTheScreen());
+    else expect(screen.getByRole('status', HIDDEN_TOO)).toHaveTextContent(NOTICE);
+    expect(server.requests).toHaveLength(refreshes ? 2 : 1);
+    await act(async () => emitNetworkState({ isConnected: true, isInternetReachable: true }));
+  } finally {
+    await server.close();
+  }
+});
+
 test('offline after a fresh start, the notice shows until the network is back', async () => {
   const server = await startService([(res) => sendJson(res, 200, configAnswer())]);
   try {

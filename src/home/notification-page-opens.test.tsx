@@ -12,6 +12,8 @@ import { onForegroundMessage, type PushMessage } from '../platform/messaging';
 import { initializeLocalNotifications } from '../platform/notifications';
 import { foregroundMessageHandler } from '../push/foreground-messages';
 import { listenForNotificationOpens, openNotificationThatStartedApp } from '../push/notification-opens';
+import { OpenedNotifications } from '../push/opened-notifications';
+import { storedFiles } from '../../test/mocks/file-system';
 import { SPLASH_DURATION_MS, SPLASH_FADE_MS } from '../splash-screen';
 import { HomePage } from './home-page';
 import type { HomeDependencies } from './home-page-state';
@@ -37,6 +39,8 @@ const OPENING = "Opening the notification's page in module 2";
 const lines = captureLogLines();
 let failNextFetch = false;
 let clock = 1_800_000_000_000;
+// The app's record of the notifications it has opened, as one process holds it.
+let opened: OpenedNotifications;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -50,6 +54,8 @@ beforeEach(async () => {
   });
   platform.reset();
   firebase.reset();
+  storedFiles().clear();
+  opened = new OpenedNotifications();
   failNextFetch = false;
   const started = initializeLocalNotifications();
   await jest.advanceTimersByTimeAsync(100);
@@ -75,8 +81,8 @@ const deps = (needDeviceId = '0', urls = [SHOP, ADMIN]): HomeDependencies => ({
   onForegroundMessage,
   foregroundMessageHandler,
   showLoginToast: () => {},
-  listenForNotificationOpens,
-  openNotificationThatStartedApp,
+  listenForNotificationOpens: () => listenForNotificationOpens(opened),
+  openNotificationThatStartedApp: () => openNotificationThatStartedApp(opened),
   onRecoveryChance,
 });
 
@@ -217,4 +223,64 @@ test('notifications without a page, or with one no module serves, leave the modu
   ]);
   expect(selectedTab()).toBe(0);
   expect(sources(container)).toEqual([{ uri: SHOP }, { uri: ADMIN }]);
+});
+
+const openings = () => lines.filter((line) => line.startsWith('Opening'));
+const OTHER_ORDER = 'https://admin.example/orders/2077';
+const otherMessage: PushMessage = { ...systemMessage(OTHER_ORDER), messageId: '0:1712345678909999%abcdef' };
+
+// Android recreates the activity while the process lives (font size or language changed in the
+// background, the activity reclaimed): the root remounts, and Firebase hands out its last tap again.
+test.each([
+  { name: 'nothing tapped meanwhile', tapMeanwhile: false, opens: [ORDER] },
+  { name: 'another notification tapped during the recreation', tapMeanwhile: true, opens: [ORDER, OTHER_ORDER] },
+])('a background tap, then the root remounts ($name): each page opens once', async ({ tapMeanwhile, opens }) => {
+  const first = await start();
+  await handOver();
+  await openedFromBackground(systemMessage(ORDER));
+  expect(openings()).toEqual([OPENING]);
+
+  await first.unmount();
+  if (tapMeanwhile) await openedFromBackground(otherMessage);
+  const { container } = await start();
+  await firstPageLoaded(container);
+  await handOver();
+
+  expect(openings()).toEqual(opens.map(() => OPENING));
+  expect(sources(container)).toEqual([{ uri: SHOP }, opens.length > 1 ? { uri: OTHER_ORDER, window: 1 } : { uri: ADMIN }]);
+});
+
+test('started by a tap, then a new process on the restored launch intent: the stored copy opens nothing', async () => {
+  firebase.startedByTap(systemMessage(ORDER));
+  const first = await start();
+  await handOver();
+  expect(openings()).toEqual([OPENING]);
+  // Found in the receiver's memory, the message stays in Firebase's store.
+  expect(firebase.stored.has(systemMessage().messageId!)).toBe(true);
+
+  // The process dies; Android starts a new one on the same launch intent.
+  await first.unmount();
+  firebase.newProcess();
+  opened = new OpenedNotifications();
+  const { container } = await start();
+  await firstPageLoaded(container);
+  await handOver();
+
+  expect(firebase.stored.has(systemMessage().messageId!)).toBe(false);
+  expect(openings()).toEqual([OPENING]);
+  expect(sources(container)).toEqual([{ uri: SHOP }, { uri: ADMIN }]);
+});
+
+test('a tap whose page had not opened when the process ended opens in the next one', async () => {
+  failNextFetch = true;
+  firebase.startedByTap(systemMessage(ORDER));
+  const first = await start();
+  expect(screen.getByRole('button', { name: 'Riprova' })).toBeOnTheScreen();
+  await first.unmount();
+  firebase.newProcess();
+  opened = new OpenedNotifications();
+
+  await start();
+  await handOver();
+  expect(openings()).toEqual([OPENING]);
 });

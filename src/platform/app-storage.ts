@@ -10,6 +10,8 @@ import { requireNativeModule } from 'expo';
 // build's type check sees this file too (the browser bundle takes the .web sibling), hence the cast.
 type StoredFile = {
   readonly exists: boolean;
+  // The file's length on storage (0 when it is missing), read anew each time.
+  readonly size: number;
   bytes(): Promise<Uint8Array>;
   write(content: Uint8Array): Promise<void>;
   move(destination: StoredFile, options: { overwrite: boolean }): Promise<void>;
@@ -46,11 +48,17 @@ export function readAppFile(name: string): Promise<Uint8Array | null> {
   });
 }
 
-// Written beside the file, then moved in: at every step one complete copy is on storage.
+// Written beside the file, then moved in: at every step one complete copy is on storage. The
+// library's write ignores a short write (a full storage), so the copy's length is checked first.
 export function writeAppFile(name: string, bytes: Uint8Array): Promise<void> {
   return serialised(async () => {
     await settle(name);
     await copiesOf(name).next.write(bytes);
+    const written = copiesOf(name).next.size;
+    if (written !== bytes.length) {
+      removeIfThere(copiesOf(name).next);
+      throw new Error(`${name}: ${written} of ${bytes.length} bytes written, storage full?`);
+    }
     const { current, previous } = copiesOf(name);
     if (current.exists) await current.move(previous, { overwrite: false });
     await copiesOf(name).next.move(copiesOf(name).current, { overwrite: false });

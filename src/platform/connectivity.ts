@@ -1,9 +1,10 @@
 // Thin wrapper over expo-network; the .web.ts sibling listens to the browser's own events instead.
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
+// Any connected network counts: isInternetReachable is true only once Android has validated the
+// network, which an intranet-only Wi-Fi or a blocked connectivity check never is.
 function isOnline(state: NetworkState): boolean {
-  // isInternetReachable is unknown (undefined) for a moment after a change: only a plain "no" counts.
-  return state.isConnected === true && state.isInternetReachable !== false;
+  return state.isConnected === true;
 }
 
 // Calls the listener each time the device goes from offline to online. The state at subscription

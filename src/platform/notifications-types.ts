@@ -6,3 +6,7 @@ export type LocalNotification = {
   body: string;
   payload: string;
 };
+
+// A tap on one of this app's local notifications: the payload it carries, and a key that tells
+// this notification apart from every other one (its id and the time it was posted).
+export type LocalNotificationTap = { payload: string; key: string };

@@ -20,9 +20,9 @@ import {
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-import type { AuthorizationStatus, LocalNotification } from './notifications-types';
+import type { AuthorizationStatus, LocalNotification, LocalNotificationTap } from './notifications-types';
 
-export type { AuthorizationStatus, LocalNotification } from './notifications-types';
+export type { AuthorizationStatus, LocalNotification, LocalNotificationTap } from './notifications-types';
 
 // Sound and vibration pattern are left out on purpose: the channel then uses the system defaults.
 export const foregroundNotificationDetails = {
@@ -163,42 +163,34 @@ async function post(notification: LocalNotification): Promise<void> {
 
 export const LOCAL_NOTIFICATION_ID = '0';
 
-// The payload of a tap on one of this app's local notifications. The library reports taps on the
-// notifications FCM showed as well (read from the opening intent); the messaging adapter reports
-// those, so they are left out here, as is anything but the tap itself.
-function tappedPayload(response: NotificationResponse | null): string | null {
+// A tap on one of this app's local notifications. The library reports taps on the notifications
+// FCM showed as well (read from the opening intent); the messaging adapter reports those, so they
+// are left out here, as is anything but the tap itself. The same tap may come both as an event and
+// as the last response: the key tells them apart for the app.
+function tapOf(response: NotificationResponse | null): LocalNotificationTap | null {
   if (response === null || response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return null;
   const { identifier, trigger, content } = response.notification.request;
   if (identifier !== LOCAL_NOTIFICATION_ID || (trigger as { type?: string } | null)?.type === 'push') return null;
   const payload = (content.data as { payload?: unknown } | null)?.payload;
-  return typeof payload === 'string' ? payload : null;
+  if (typeof payload !== 'string') return null;
+  return { payload, key: `local:${identifier}@${response.notification.date}` };
 }
 
-// The same tap may come both as an event and as the last response: each is passed on once.
-let lastTap: string | null = null;
-function once(response: NotificationResponse): boolean {
-  const key = `${response.notification.request.identifier}@${response.notification.date}`;
-  if (key === lastTap) return false;
-  lastTap = key;
-  return true;
-}
-
-export function onLocalNotificationTap(listener: (payload: string) => void): () => void {
+export function onLocalNotificationTap(listener: (tap: LocalNotificationTap) => void): () => void {
   const subscription = addNotificationResponseReceivedListener((response) => {
-    const payload = tappedPayload(response);
-    if (payload !== null && once(response)) listener(payload);
+    const tap = tapOf(response);
+    if (tap !== null) listener(tap);
   });
   return () => subscription.remove();
 }
 
-// The payload of the local notification whose tap started the app, read once: the library keeps
-// the last tap for as long as the process lives.
-export function localNotificationThatStartedApp(): string | null {
+// The local notification whose tap started the app, read once: the library keeps the last tap for
+// as long as the process lives.
+export function localNotificationThatStartedApp(): LocalNotificationTap | null {
   const response = getLastNotificationResponse();
   if (response === null || response === undefined) return null;
   clearLastNotificationResponse();
-  const payload = tappedPayload(response);
-  return payload !== null && once(response) ? payload : null;
+  return tapOf(response);
 }
 
 export const localNotifications = {

@@ -1,7 +1,7 @@
 // The browser build has no local notifications; keeping expo-notifications out saves its weight on web.
-import type { AuthorizationStatus, LocalNotification } from './notifications-types';
+import type { AuthorizationStatus, LocalNotification, LocalNotificationTap } from './notifications-types';
 
-export type { AuthorizationStatus, LocalNotification } from './notifications-types';
+export type { AuthorizationStatus, LocalNotification, LocalNotificationTap } from './notifications-types';
 
 export async function initializeLocalNotifications(): Promise<void> {}
 
@@ -16,11 +16,11 @@ export async function showLocalNotification(_notification: LocalNotification): P
 
 export const LOCAL_NOTIFICATION_ID = '0';
 
-export function onLocalNotificationTap(_listener: (payload: string) => void): () => void {
+export function onLocalNotificationTap(_listener: (tap: LocalNotificationTap) => void): () => void {
   return () => {};
 }
 
-export function localNotificationThatStartedApp(): string | null {
+export function localNotificationThatStartedApp(): LocalNotificationTap | null {
   return null;
 }
 

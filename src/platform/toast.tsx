@@ -18,9 +18,13 @@ const config: ToastConfig = {
   },
 };
 
-// Mounted once, at the root, above every screen.
-export function ToastHost() {
-  return <Toast config={config} />;
+// Clear of what the navigation bar covers at the bottom (a 48 dp three-button bar, a thin gesture
+// strip): the app is drawn edge to edge on every Android version, under that bar.
+export const TOAST_GAP = 24;
+
+// Mounted once, at the root, above every screen; given the navigation bar's inset.
+export function ToastHost({ bottomInset = 0 }: { bottomInset?: number }) {
+  return <Toast config={config} bottomOffset={bottomInset + TOAST_GAP} />;
 }
 
 export function showToast(request: ToastRequest): void {

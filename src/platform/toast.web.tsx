@@ -9,7 +9,8 @@ type Listener = (request: ToastRequest) => void;
 let listener: Listener | null = null;
 let pending: ToastRequest | null = null;
 
-export function ToastHost() {
+// The browser page has no navigation bar over it.
+export function ToastHost(_props: { bottomInset?: number }) {
   const [current, setCurrent] = useState<{ request: ToastRequest; seq: number } | null>(null);
 
   useEffect(() => {

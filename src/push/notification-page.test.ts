@@ -3,6 +3,7 @@ import { notificationPageFor } from './notification-page';
 
 const MODULES = ['https://shop.example/app?x=1', 'https://shop.example:8443/admin', 'http://legacy.example/', 'https://shop.example/other'];
 const NOT_ABSOLUTE = "Notification's page not opened: the link is not an absolute URL";
+const USER_INFO = "Notification's page not opened: the link carries user information";
 
 const lines = captureLogLines();
 
@@ -26,7 +27,10 @@ test.each<{ name: string; link: unknown; modules?: string[]; deviceId?: string; 
   },
   { name: 'a scheme no web view loads', link: 'intent://shop.example/orders#Intent;end', page: null, line: "Notification's page not opened: scheme intent" },
   { name: 'javascript:', link: 'javascript:alert(document.cookie)', page: null, line: "Notification's page not opened: scheme javascript" },
-  { name: 'user information is not shown', link: 'https://user:pw@other.example/', page: null, line: "Notification's page not opened: https://other.example is not the origin of an active module" },
+  { name: 'user information, another origin', link: 'https://user:pw@other.example/', page: null, line: USER_INFO },
+  { name: 'user information on a module origin', link: 'https://user:pw@shop.example/orders/1042', page: null, line: USER_INFO },
+  { name: 'user name only, device parameter on', link: 'https://admin@shop.example/', deviceId: 'AB12', page: null, line: USER_INFO },
+  { name: 'an empty user information', link: 'https://@shop.example/', page: null, line: USER_INFO },
   { name: 'malformed: no scheme', link: '/orders/1042', page: null, line: NOT_ABSOLUTE },
   { name: 'malformed: not a URI', link: 'https://shop example/orders', page: null, line: NOT_ABSOLUTE },
   { name: 'malformed: no host', link: 'https:///orders', page: null, line: NOT_ABSOLUTE },

@@ -30,7 +30,7 @@ function moduleOrigin(url: string): string | null {
 
 // Only a page of an active module opens, in the first module (in tab order) of its origin, with
 // the device parameter when the document asks for it. Anything else opens the app as it is, with
-// one line that names the scheme or origin at most: path and query may carry anything.
+// one line that names the scheme or origin at most: user information, path and query may carry anything.
 export function notificationPageFor(
   link: unknown,
   moduleUrls: readonly string[],
@@ -51,6 +51,11 @@ export function notificationPageFor(
   const origin = uri === null ? null : originOf(uri);
   if (uri === null || origin === null) {
     log("Notification's page not opened: the link is not an absolute URL");
+    return null;
+  }
+  // Credentials in a link would sign the web view in as whoever sent it; they are never logged either.
+  if (uri.authority?.userInfo != null) {
+    log("Notification's page not opened: the link carries user information");
     return null;
   }
   const moduleIndex = moduleUrls.findIndex((url) => moduleOrigin(url) === origin);

@@ -1,7 +1,8 @@
 import { PermissionStatus } from 'expo';
 import { getMessaging, subscribeToTopic } from '@react-native-firebase/messaging';
 import { IosAuthorizationStatus, type NotificationPermissionsStatus, requestPermissionsAsync } from 'expo-notifications';
-import { requestNotificationPermissions } from './request-notification-permissions';
+import { requestNotificationPermission } from '../platform/notifications';
+import { sharedPermissionRequests } from './request-notification-permissions';
 
 const answer = (status: PermissionStatus, ios?: IosAuthorizationStatus) =>
   ({
@@ -13,9 +14,12 @@ const answer = (status: PermissionStatus, ios?: IosAuthorizationStatus) =>
   }) as NotificationPermissionsStatus;
 
 let logSpy: jest.SpyInstance;
+// A run of the app: the permission routine as the home screen gets it, with nothing asked yet.
+let requestNotificationPermissions: (topic: string) => Promise<void>;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  requestNotificationPermissions = sharedPermissionRequests(requestNotificationPermission);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -71,14 +75,46 @@ test.each([
   );
 });
 
-test('every call asks again and subscribes again', async () => {
-  jest.mocked(requestPermissionsAsync).mockResolvedValue(answer(PermissionStatus.GRANTED));
+const GRANTED = 'User granted permission for notifications.';
+const DENIED = 'User denied permission for notifications.';
 
+test.each([
+  {
+    outcome: 'granted',
+    answer: answer(PermissionStatus.GRANTED),
+    logged: [GRANTED, GRANTED, 'Subscribed to: A1B2C3D4E5F6', 'Subscribed to: quorvelline', GRANTED, 'Subscribed to: quorvelline'],
+    subscribed: ['A1B2C3D4E5F6', 'quorvelline', 'quorvelline'],
+  },
+  { outcome: 'refused', answer: answer(PermissionStatus.DENIED), logged: [DENIED, DENIED, DENIED], subscribed: [] },
+])('the system is asked once for both topics ($outcome), and each call logs and subscribes on that answer', async ({ answer: permission, logged, subscribed }) => {
+  let tell: (status: NotificationPermissionsStatus) => void = () => {};
+  jest.mocked(requestPermissionsAsync).mockImplementation(() => new Promise((resolve) => (tell = resolve)));
+
+  // The device topic while the document loads, the fixed one while the dialog is still up.
+  const deviceTopic = requestNotificationPermissions('A1B2C3D4E5F6');
+  const fixedTopic = requestNotificationPermissions('quorvelline');
+  await Promise.resolve();
+  expect(requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  expect(lines()).toEqual([]);
+
+  tell(permission);
+  await Promise.all([deviceTopic, fixedTopic]);
+  // The main content built again later: the same answer, no new dialog.
   await requestNotificationPermissions('quorvelline');
+
+  expect(requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  expect(lines()).toEqual(logged);
+  expect(jest.mocked(subscribeToTopic).mock.calls.map((call) => call[1])).toEqual(subscribed);
+});
+
+test('a request that failed is asked again by the next call', async () => {
+  jest.mocked(requestPermissionsAsync).mockRejectedValueOnce(new Error('no activity')).mockResolvedValueOnce(answer(PermissionStatus.GRANTED));
+
+  await expect(requestNotificationPermissions('A1B2C3D4E5F6')).rejects.toThrow('no activity');
   await requestNotificationPermissions('quorvelline');
 
   expect(requestPermissionsAsync).toHaveBeenCalledTimes(2);
-  expect(jest.mocked(subscribeToTopic).mock.calls.map((call) => call[1])).toEqual(['quorvelline', 'quorvelline']);
+  expect(lines()).toEqual(['User granted permission for notifications.', 'Subscribed to: quorvelline']);
 });
 
 test('a failed subscription ends the routine with its rejection and no "Subscribed to: " line', async () => {

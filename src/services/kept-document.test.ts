@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { TEST_CREDENTIALS } from '../../test/credentials';
 import { configAnswer } from '../../test/fixtures';
-import { crashFileSystemAt, storedFiles } from '../../test/mocks/file-system';
+import { crashFileSystemAt, fillFileSystemAfter, storedFiles } from '../../test/mocks/file-system';
 import { captureLogLines } from '../../test/log-lines';
 import { sendJson, startLocalServer, type Handler } from '../../test/local-server';
 import { ApiService, readConfigAnswer, type ConfigAnswer } from './api-service';
@@ -17,6 +17,7 @@ const lines = captureLogLines();
 beforeEach(() => {
   storedFiles().clear();
   crashFileSystemAt(null);
+  fillFileSystemAfter(null);
 });
 
 let handler: Handler;
@@ -233,5 +234,21 @@ test('a write that storage refuses leaves the kept document as it was, and logs 
   await keepAnswer({ bytes: new TextEncoder().encode(JSON.stringify(configAnswer({ name: 'New' }))), contentType: null }, NOW, keptDocumentFile);
   expect(lines).toEqual([expect.stringMatching(/^Document not kept: Error: /)]);
   crashFileSystemAt(null);
+  expect(await keptNameRead()).toBe('Old');
+});
+
+test.each([
+  ['half of it', 0.5],
+  ['all but its last byte', 1],
+])('storage that takes %s of the new copy without a failure: the kept document stays as it was, one line says so', async (_name, short) => {
+  await keptName('Old', NOW - 2 * HOUR);
+  const bytes = new TextEncoder().encode(JSON.stringify(configAnswer({ name: 'New' })));
+  fillFileSystemAfter(short < 1 ? Math.floor(bytes.length * short) : bytes.length - short);
+  lines.length = 0;
+  await keepAnswer({ bytes, contentType: null }, NOW, keptDocumentFile);
+  fillFileSystemAfter(null);
+
+  expect(lines).toEqual([expect.stringMatching(/^Document not kept: Error: kept-document: \d+ of \d+ bytes written, storage full\?$/)]);
+  expect([...storedFiles().keys()]).toEqual([KEPT_FILE]);
   expect(await keptNameRead()).toBe('Old');
 });

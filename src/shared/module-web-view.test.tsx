@@ -332,6 +332,24 @@ test('offline the page comes from the cache; back online the default mode return
   expect(webView.props.source).toEqual({ uri: URL });
 });
 
+// Only no network at all is offline: a network Android has not validated (an intranet-only Wi-Fi,
+// a blocked connectivity check) still serves the modules' own pages.
+test.each([
+  { network: 'validated', state: { isConnected: true, isInternetReachable: true }, mode: 'LOAD_DEFAULT' },
+  { network: 'connected, not validated', state: { isConnected: true, isInternetReachable: false }, mode: 'LOAD_DEFAULT' },
+  { network: 'connected, validation pending', state: { isConnected: true, isInternetReachable: undefined }, mode: 'LOAD_DEFAULT' },
+  { network: 'none', state: { isConnected: false, isInternetReachable: false }, mode: 'LOAD_CACHE_ELSE_NETWORK' },
+  { network: 'none, reachability unknown', state: { isConnected: false, isInternetReachable: undefined }, mode: 'LOAD_CACHE_ELSE_NETWORK' },
+])('network $network: cache mode $mode', async ({ state, mode }) => {
+  await renderOne();
+  // From the other side of the line, so that each row's state is a change.
+  const before = mode === 'LOAD_DEFAULT' ? { isConnected: false } : { isConnected: true, isInternetReachable: true };
+  await act(() => emitNetworkState(before));
+  await act(() => emitNetworkState(state));
+  expect(onlyWebView().props.cacheMode).toBe(mode);
+  await act(() => emitNetworkState({ isConnected: true, isInternetReachable: true }));
+});
+
 test('a thin bar in the given colour runs over the top edge while the page loads', async () => {
   await renderOne();
   const webView = onlyWebView();

@@ -12,6 +12,11 @@ export function useTopInset(): number {
   return useContext(SafeAreaInsetsContext)?.top ?? 0;
 }
 
+// What the navigation bar covers at the bottom, whatever the keyboard does.
+export function useBottomInset(): number {
+  return useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+}
+
 // What the navigation bar covers at the bottom, and in landscape the bars and cutouts at the sides:
 // Android 15+ draws every app edge to edge. While the keyboard is up the bottom edge is its top.
 export function useEdgePadding(): EdgePadding {

@@ -9,6 +9,10 @@ export function useTopInset(): number {
   return 0;
 }
 
+export function useBottomInset(): number {
+  return 0;
+}
+
 export type EdgePadding = { paddingLeft: number; paddingRight: number; paddingBottom: number };
 
 const NO_PADDING: EdgePadding = { paddingLeft: 0, paddingRight: 0, paddingBottom: 0 };

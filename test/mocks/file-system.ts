@@ -2,9 +2,11 @@
 // in-memory store of files, which tests read and clear with storedFiles. Its writes and moves go
 // in the library's own steps (a write truncates, then fills; an overwriting move deletes the
 // target, then renames), and crashFileSystemAt stops it at any one of them as a process that dies
-// there would.
+// there would. fillFileSystemAfter models a full storage: the write's output stream stops short
+// and the library, which ignores the count its file channel reports, resolves all the same.
 const mockFiles = new Map<string, Uint8Array>();
 const mockCrash = { at: null as number | null, steps: 0 };
+const mockSpace = { left: null as number | null };
 
 {
   // A change to storage; from the crash step on, none happens.
@@ -20,6 +22,10 @@ const mockCrash = { at: null as number | null, steps: 0 };
     get exists(): boolean {
       return mockFiles.has(this.uri);
     }
+    // FileSystemFile.size: the file's length, 0 when there is none.
+    get size(): number {
+      return mockFiles.get(this.uri)?.length ?? 0;
+    }
     async bytes(): Promise<Uint8Array> {
       const bytes = mockFiles.get(this.uri);
       if (bytes === undefined) throw new Error(`File '${this.uri}' does not exist`);
@@ -34,7 +40,9 @@ const mockCrash = { at: null as number | null, steps: 0 };
       mockFiles.set(this.uri, bytes.slice(0, bytes.length >> 1));
       await Promise.resolve();
       step(`write the rest of ${this.uri}`);
-      mockFiles.set(this.uri, bytes);
+      const room = mockSpace.left === null ? bytes.length : Math.min(bytes.length, mockSpace.left);
+      if (mockSpace.left !== null) mockSpace.left -= room;
+      mockFiles.set(this.uri, bytes.slice(0, room));
     }
     async move(destination: File, { overwrite = false } = {}): Promise<void> {
       const bytes = mockFiles.get(this.uri);
@@ -71,4 +79,10 @@ export function storedFiles(): Map<string, Uint8Array> {
 export function crashFileSystemAt(step: number | null): void {
   mockCrash.at = step;
   mockCrash.steps = 0;
+}
+
+// From this call on, writes store `bytes` more in all and then nothing, without failing; null
+// gives the room back.
+export function fillFileSystemAfter(bytes: number | null): void {
+  mockSpace.left = bytes;
 }

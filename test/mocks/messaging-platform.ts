@@ -3,28 +3,63 @@
 // in the app. A test file that calls jest.unmock('@react-native-firebase/app') and
 // jest.unmock('@react-native-firebase/messaging') and imports this first gets it.
 //
-// What it models, after ReactNativeFirebaseMessagingModule and ReactNativeFirebaseEventEmitter:
-// the default app from google-services.json; the message whose notification's tap started the
-// app, handed out once; a message that arrives while the app is in the foreground, and a tap that
-// brings the app from the background, each sent as its event once JavaScript listens for it
-// (held until then; the library listens for all of its events as soon as it is first used).
+// What it models, after NativeRNFBTurboMessaging, ReactNativeFirebaseMessagingReceiver, its
+// SharedPreferences store and ReactNativeFirebaseEventEmitter: the default app from
+// google-services.json; a message with a notification part is kept by the receiver in memory and
+// in the store when it arrives. A tap that brings the app from the background (onNewIntent) takes
+// the message from memory (or from the store, removing it there), puts it in the module's
+// initialNotification field and sends the opened-app event. getInitialNotification hands out that
+// field first, and empties it; without it, the message of the activity's launch intent, once per
+// module (its initialNotificationMap), from memory (the stored copy stays) or else from the store
+// (removed). Events wait until JavaScript listens for them (the library listens for all of its
+// events as soon as it is first used). A new process keeps only the store and the launch intent.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 type RemoteMessage = { messageId?: string | null; notification?: object | null; data?: Record<string, string | object> | null };
 
 class MessagingPlatform {
   private initial: RemoteMessage | null = null;
+  private launchIntent: string | null = null;
+  private readonly handedOut = new Set<string>();
+  private readonly memory = new Map<string, RemoteMessage>();
+  /** The SharedPreferences store: it outlives the process. */
+  readonly stored = new Map<string, RemoteMessage>();
   private readonly listening = new Set<string>();
   private readonly held: Array<[string, unknown]> = [];
 
   reset() {
+    this.newProcess();
+    this.stored.clear();
+    this.launchIntent = null;
+  }
+
+  /** The process ends; Android later starts a new one on the task's launch intent. */
+  newProcess() {
     this.initial = null;
+    this.handedOut.clear();
+    this.memory.clear();
     this.held.length = 0;
+  }
+
+  // ReactNativeFirebaseMessagingReceiver.onReceive, for a message with a notification part.
+  private arrive(message: RemoteMessage) {
+    if (!message.messageId || !message.notification) return;
+    this.memory.set(message.messageId, message);
+    this.stored.set(message.messageId, message);
+  }
+
+  private take(id: string): RemoteMessage | null {
+    const inMemory = this.memory.get(id);
+    if (inMemory) return inMemory;
+    const kept = this.stored.get(id) ?? null;
+    this.stored.delete(id);
+    return kept;
   }
 
   /** The app was closed; a tap on the notification FCM showed for this message starts it. */
   startedByTap(message: RemoteMessage) {
-    this.initial = message;
+    this.arrive(message);
+    this.launchIntent = message.messageId ?? null;
   }
 
   /** A message arrives while the app is in the foreground. */
@@ -34,7 +69,13 @@ class MessagingPlatform {
 
   /** The app is in the background; a tap on the notification FCM showed brings it to the front. */
   openedByTap(message: RemoteMessage) {
-    this.send('messaging_notification_opened', message);
+    this.arrive(message);
+    const id = message.messageId;
+    const found = id ? this.take(id) : null;
+    if (!id || !found) return;
+    this.initial = found;
+    this.memory.delete(id);
+    this.send('messaging_notification_opened', found);
   }
 
   private send(event: string, body: unknown) {
@@ -69,10 +110,18 @@ class MessagingPlatform {
       },
       NativeRNFBTurboMessaging: {
         getConstants: () => ({ isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false }),
-        // Once per tap: the module remembers the message ids it has handed out.
         getInitialNotification: async () => {
-          const message = platform.initial;
-          platform.initial = null;
+          if (platform.initial !== null) {
+            const message = platform.initial;
+            platform.initial = null;
+            return message;
+          }
+          const id = platform.launchIntent;
+          if (id === null || platform.handedOut.has(id)) return null;
+          const inMemory = platform.memory.get(id);
+          const message = inMemory ?? platform.stored.get(id) ?? null;
+          if (!inMemory) platform.stored.delete(id);
+          if (message !== null) platform.handedOut.add(id);
           return message;
         },
         requestPermission: async () => 1,

@@ -1,0 +1,57 @@
+import { storedFiles } from '../../test/mocks/file-system';
+import { captureLogLines } from '../../test/log-lines';
+import { OPENED_NOTIFICATIONS_KEPT, OpenedNotifications } from './opened-notifications';
+
+const FILE = 'file:///data/user/0/com.corvessa.app/files/opened-notifications';
+const lines = captureLogLines();
+beforeEach(() => storedFiles().clear());
+
+// Lets the queued reads and writes of app storage run out.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+test('a run remembers the opened ids for the next, the newest ones only', async () => {
+  const run = new OpenedNotifications();
+  const ids = Array.from({ length: OPENED_NOTIFICATIONS_KEPT + 2 }, (_, i) => `0:${i}%abc`);
+  for (const id of ids) {
+    expect(await run.isFirstDelivery(id)).toBe(true);
+    run.remember(id);
+  }
+  expect(await run.isFirstDelivery(ids[0]!)).toBe(false);
+  await settled();
+
+  const next = new OpenedNotifications();
+  expect(await next.isFirstDelivery(ids.at(-1)!)).toBe(false);
+  expect(await next.isFirstDelivery(ids[2]!)).toBe(false);
+  // The two oldest have made room: Firebase never hands those out again.
+  expect(await next.isFirstDelivery(ids[0]!)).toBe(true);
+  expect(JSON.parse(new TextDecoder().decode(storedFiles().get(FILE)))).toEqual(ids.slice(2));
+  expect(lines).toEqual([]);
+});
+
+test('a delivered id whose page has not opened yet is new to the next run, not to this one', async () => {
+  const run = new OpenedNotifications();
+  expect(await run.isFirstDelivery('0:1%abc')).toBe(true);
+  expect(await run.isFirstDelivery('0:1%abc')).toBe(false);
+  await settled();
+  expect(await new OpenedNotifications().isFirstDelivery('0:1%abc')).toBe(true);
+});
+
+test.each([
+  ['text that is no JSON', 'not json'],
+  ['JSON that is no list of ids', '{"ids":[1]}'],
+])('a stored list with %s: one line, every id is new, and the next write replaces it', async (_name, text) => {
+  storedFiles().set(FILE, new TextEncoder().encode(text));
+  const run = new OpenedNotifications();
+  expect(await run.isFirstDelivery('0:1%abc')).toBe(true);
+  run.remember('0:1%abc');
+  await settled();
+
+  expect(lines).toEqual([expect.stringMatching(/^Opened notifications not read: /)]);
+  expect(JSON.parse(new TextDecoder().decode(storedFiles().get(FILE)))).toEqual(['0:1%abc']);
+});
+
+test('an id outside ASCII is kept as it was given', async () => {
+  new OpenedNotifications().remember('0:1%é✓');
+  await settled();
+  expect(await new OpenedNotifications().isFirstDelivery('0:1%é✓')).toBe(false);
+});
