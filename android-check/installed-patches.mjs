@@ -9,7 +9,7 @@ import { root, WEBVIEW } from './tools.mjs';
 export function checkPatches() {
   const dir = path.join(root, 'patches');
   const patches = fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.patch')) : [];
-  check(`patches/ holds the ${WEBVIEW} patch (TLS errors before the first page loads, navigation flags)`, patches.some((name) => name.startsWith(`${WEBVIEW}+`)));
+  check(`patches/ holds the ${WEBVIEW} patch (TLS errors before the first page loads, navigation flags, system links never loaded, the gesture that opened a window)`, patches.some((name) => name.startsWith(`${WEBVIEW}+`)));
   for (const name of patches) {
     // patch-package names a patch NAME+VERSION.patch, with "+" for the "/" of a scoped name.
     const [, pkg, version] = /^(.+)\+([^+]+)\.patch$/.exec(name) ?? [];

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
-import { AppBar } from './shared/app-bar';
+import { AppBar, TAB_ROW_HEIGHT } from './shared/app-bar';
 import { colorFromHex, inactiveLabelColor, readableTextColor } from './shared/color';
 import { useEdgePadding, useTopInset } from './shared/safe-area';
 import { type ModuleTab, moduleTabsFor } from './shared/module-tabs';
@@ -15,11 +15,11 @@ type ModulesPageProps = {
   topInset?: number;
   // A page to open in the tab at this index (a notification's page): the tab is selected too.
   openPage?: { readonly index: number; readonly url: string } | null;
+  // False while the keyboard leaves the pages too little room: the bar and the tabs give way to them.
+  barsShown?: boolean;
 };
 
-const TAB_BAR_HEIGHT = 48;
-
-export function ModulesPage({ moduleUrls, primaryColor, topInset, openPage = null }: ModulesPageProps) {
+export function ModulesPage({ moduleUrls, primaryColor, topInset, openPage = null, barsShown = true }: ModulesPageProps) {
   const color = colorFromHex(primaryColor);
   const textColor = readableTextColor(color);
   const safeAreaTop = useTopInset();
@@ -38,23 +38,24 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset, openPage = nul
     if (openPage !== null) setSelected(openPage.index);
   }, [openPage]);
 
-  const renderTabBar = (props: SceneRendererProps & Pick<TabBarProps<ModuleTab>, 'navigationState' | 'options'>) => (
-    <TabBar
-      {...props}
-      scrollEnabled
-      tabStyle={styles.tab}
-      style={{ backgroundColor: color }}
-      indicatorStyle={[styles.indicator, { backgroundColor: textColor }]}
-      activeColor={textColor}
-      inactiveColor={inactiveLabelColor(color)}
-    />
-  );
+  const renderTabBar = (props: SceneRendererProps & Pick<TabBarProps<ModuleTab>, 'navigationState' | 'options'>) =>
+    barsShown ? (
+      <TabBar
+        {...props}
+        scrollEnabled
+        tabStyle={styles.tab}
+        style={{ backgroundColor: color }}
+        indicatorStyle={[styles.indicator, { backgroundColor: textColor }]}
+        activeColor={textColor}
+        inactiveColor={inactiveLabelColor(color)}
+      />
+    ) : null;
 
   // The pages end above the navigation bar and clear the cutouts; the bars' colour fills around them.
   return (
     <View style={[styles.fill, edgePadding, { backgroundColor: color }]}>
       <View testID="statusStrip" style={{ height: inset, backgroundColor: color }} />
-      <AppBar title="Modules" backgroundColor={color} />
+      {barsShown && <AppBar title="Modules" backgroundColor={color} />}
       {routes.length === 0 ? (
         <View role="tablist" style={[styles.emptyTabs, { backgroundColor: color }]} />
       ) : (
@@ -89,5 +90,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tab: { width: 'auto', paddingHorizontal: 16 },
   indicator: { height: 2 },
-  emptyTabs: { height: TAB_BAR_HEIGHT },
+  emptyTabs: { height: TAB_ROW_HEIGHT },
 });

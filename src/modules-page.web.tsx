@@ -27,6 +27,8 @@ type ModulesPageProps = {
   topInset?: number;
   // No notification reaches the browser build, so there is never a page to open here.
   openPage?: { readonly index: number; readonly url: string } | null;
+  // The browser moves its own viewport for an on-screen keyboard: its bars always stay.
+  barsShown?: boolean;
 };
 
 // A swipe or a smooth scroll has come to rest once no scroll event arrived for this long.

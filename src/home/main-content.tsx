@@ -2,11 +2,11 @@ import { useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Document } from '../models/config-response';
 import { ModulesPage } from '../modules-page';
-import { AppBar } from '../shared/app-bar';
+import { APP_BAR_HEIGHT, AppBar, TAB_ROW_HEIGHT } from '../shared/app-bar';
 import { colorFromHex } from '../shared/color';
 import { withDeviceParameter } from '../wire/device-parameter';
 import { buildModuleWebView } from '../shared/build-module-web-view';
-import { useEdgePadding, useTopInset } from '../shared/safe-area';
+import { useBarsGiveWay, useEdgePadding, useTopInset } from '../shared/safe-area';
 import { CoveredBySplash, StatusBarOver } from '../shared/status-bar-over';
 import { log } from '../platform/log';
 import { notificationPageFor } from '../push/notification-page';
@@ -51,6 +51,8 @@ export function MainContent({ plan }: { plan: MainContentPlan }) {
   const topInset = useTopInset();
   const edgePadding = useEdgePadding();
   const openPage = useNotificationPages(plan);
+  // Over the tabs' pages: the document's bar, the "Modules" bar and the row of tabs.
+  const barsGiveWay = useBarsGiveWay(2 * APP_BAR_HEIGHT + TAB_ROW_HEIGHT);
 
   if (moduleUrls.length === 1) {
     // The web view ends above the navigation bar and clears the cutouts; the strip's colour fills around it.
@@ -66,9 +68,14 @@ export function MainContent({ plan }: { plan: MainContentPlan }) {
   return (
     <View style={styles.fill}>
       <StatusBarOver background={theme.appBarBackground} />
-      <AppBar title={title} topInset={topInset} sideInsets={edgePadding} />
+      {barsGiveWay ? (
+        // The status bar's area keeps the bar's colour while the bar has given way to the keyboard.
+        <View testID="statusBarArea" style={{ height: topInset, backgroundColor: theme.appBarBackground }} />
+      ) : (
+        <AppBar title={title} topInset={topInset} sideInsets={edgePadding} />
+      )}
       <OfflineNotice backgroundColor={primaryColor} />
-      <ModulesPage moduleUrls={moduleUrls} primaryColor={primaryColorText} topInset={0} openPage={openPage} />
+      <ModulesPage moduleUrls={moduleUrls} primaryColor={primaryColorText} topInset={0} openPage={openPage} barsShown={!barsGiveWay} />
     </View>
   );
 }

@@ -94,28 +94,81 @@ const rootIs = (container: TestInstance, height: number, bottom: number) => {
   });
 };
 
-type Step = 'keyboard up 200' | 'keyboard up 250' | 'keyboard down' | 'window shrinks for it' | 'window back';
+type Step =
+  | 'keyboard up 200'
+  | 'keyboard up 250'
+  | 'keyboard up 48'
+  | 'keyboard down'
+  | 'window shrinks for it'
+  | 'window back'
+  | '915 x 412 landscape'
+  | '412 x 915 portrait'
+  | 'split screen 412 x 440';
+const windowAndRootAre = (container: TestInstance, width: number, height: number) => {
+  windowIs(width, height);
+  return rootIs(container, height, 16);
+};
 const steps: Record<Step, (container: TestInstance) => unknown> = {
   'keyboard up 200': () => keyboardShows(200),
   'keyboard up 250': () => keyboardShows(250),
+  // A hardware keyboard's strip of suggestions.
+  'keyboard up 48': () => keyboardShows(48),
   'keyboard down': () => keyboardHides(),
+  '915 x 412 landscape': (container) => windowAndRootAre(container, 915, 412),
+  '412 x 915 portrait': (container) => windowAndRootAre(container, 412, 915),
+  'split screen 412 x 440': (container) => windowAndRootAre(container, 412, 440),
   // A phone that still resizes the window: the root ends at the keyboard's top, off the gesture bar.
   'window shrinks for it': (container) => rootIs(container, 400 - 216, 0),
   'window back': (container) => rootIs(container, 400, 16),
 };
 
+// How far a node sits below the screen's top edge, from the fixed heights and paddings above it;
+// null when something above it has no fixed height (a bar that sizes itself, like the row of tabs).
+function topDistance(node: TestInstance): number | null {
+  let distance = 0;
+  for (let at: TestInstance = node; at.parent; at = at.parent) {
+    const siblings = at.parent.children.filter((child): child is TestInstance => typeof child !== 'string');
+    for (const above of siblings.slice(0, siblings.indexOf(at))) {
+      const style = StyleSheet.flatten(above.props.style) ?? {};
+      if (style.position === 'absolute') continue;
+      if (typeof style.height !== 'number') return null;
+      distance += style.height;
+    }
+    distance += Number(StyleSheet.flatten(at.parent.props.style)?.paddingTop ?? 0);
+  }
+  return distance;
+}
+
+// What sits above the pages: the document's bar, the "Modules" bar and the row of tabs.
+const barsAbove = () =>
+  [
+    screen.queryByRole('heading', { name: 'Acme' }) && 'Acme',
+    screen.queryByRole('heading', { name: 'Modules' }) && 'Modules',
+    screen.queryAllByRole('tab').length > 0 && 'tabs',
+  ].filter(Boolean);
+
 describe.each([
-  ['one module', ['https://m.example/a']],
-  ['the modules page', ['https://m.example/a', 'https://m.example/b']],
-])('%s with the keyboard', (_, urls) => {
-  test.each<[string, Step[], number]>([
-    ['edge to edge, keyboard up: the web views end at its top', ['keyboard up 200'], 216],
-    ['edge to edge, keyboard taller (suggestions shown)', ['keyboard up 200', 'keyboard up 250'], 266],
-    ['edge to edge, keyboard gone: back above the navigation bar', ['keyboard up 200', 'keyboard down'], 16],
-    ['window resized, keyboard up: nothing added', ['keyboard up 200', 'window shrinks for it'], 0],
-    ['window resized before the event arrives', ['window shrinks for it', 'keyboard up 200'], 0],
-    ['window resized, keyboard gone', ['keyboard up 200', 'window shrinks for it', 'keyboard down', 'window back'], 16],
-  ])('%s', async (_label, sequence, bottom) => {
+  ['one module', ['https://m.example/a'], []],
+  ['the modules page', ['https://m.example/a', 'https://m.example/b'], ['Acme', 'Modules', 'tabs']],
+])('%s with the keyboard', (_, urls, bars) => {
+  // React Native keeps the last keyboard it reported for the next screen.
+  afterEach(() => keyboardHides());
+
+  // The bars give way while the keyboard leaves the pages less than a third of the window: the
+  // status bar, the two bars and the tabs take 184 dp, the keyboard and the gesture bar 216 dp.
+  test.each<[string, Step[], number, 'bars stay' | 'bars give way']>([
+    ['edge to edge, keyboard up: the web views end at its top', ['keyboard up 200'], 216, 'bars give way'],
+    ['edge to edge, keyboard taller (suggestions shown)', ['keyboard up 200', 'keyboard up 250'], 266, 'bars give way'],
+    ['edge to edge, keyboard gone: back above the navigation bar', ['keyboard up 200', 'keyboard down'], 16, 'bars stay'],
+    ['window resized, keyboard up: nothing added', ['keyboard up 200', 'window shrinks for it'], 0, 'bars give way'],
+    ['window resized before the event arrives', ['window shrinks for it', 'keyboard up 200'], 0, 'bars give way'],
+    ['window resized, keyboard gone', ['keyboard up 200', 'window shrinks for it', 'keyboard down', 'window back'], 16, 'bars stay'],
+    ['a 412 dp tall phone in landscape, keyboard up', ['915 x 412 landscape', 'keyboard up 200'], 216, 'bars give way'],
+    ['a 412 dp tall phone in landscape, keyboard gone', ['915 x 412 landscape', 'keyboard up 200', 'keyboard down'], 16, 'bars stay'],
+    ['landscape, a short keyboard leaves a third of the window', ['keyboard up 48'], 64, 'bars stay'],
+    ['portrait, keyboard up', ['412 x 915 portrait', 'keyboard up 250'], 266, 'bars stay'],
+    ['split screen, keyboard up', ['split screen 412 x 440', 'keyboard up 200'], 216, 'bars give way'],
+  ])('%s', async (_label, sequence, bottom, outcome) => {
     windowIs(800, 400);
     const { container } = await renderWithInsets(<MainContent plan={plan(urls)} />);
     const before = webViewsIn(container);
@@ -123,6 +176,9 @@ describe.each([
     // The same web views, only their area changed.
     expect(webViewsIn(container)).toEqual(before);
     for (const webView of before) expect(edgeDistances(webView)).toEqual({ left: 48, right: 32, bottom });
+    expect(barsAbove()).toEqual(outcome === 'bars give way' ? [] : bars);
+    // Without the bars, only the status bar's area is above the pages.
+    if (outcome === 'bars give way' || bars.length === 0) for (const webView of before) expect(topDistance(webView)).toBe(24);
   });
 });
 

@@ -2,6 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../theme';
 import { readableTextColor } from './color';
 
+export const APP_BAR_HEIGHT = 56;
+// The row of tabs under the modules page's bar.
+export const TAB_ROW_HEIGHT = 48;
+
 type AppBarProps = {
   title: string;
   backgroundColor?: string;
@@ -24,6 +28,6 @@ export function AppBar({ title, backgroundColor = theme.appBarBackground, topIns
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  bar: { height: APP_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   title: { fontSize: 20, fontWeight: '500' },
 });

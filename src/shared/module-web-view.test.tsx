@@ -165,6 +165,41 @@ describe('a window that the page opens', () => {
     expect(logged()).toEqual([line]);
   });
 
+  // The rule of a link in the page, with the gesture Android reports when the window opens: each
+  // target opened by a tap, by a script (no gesture), and by a library that reports none.
+  const WINDOW_TARGETS: [string, string, 'system' | 'page' | 'dropped'][] = [
+    ['tel', 'tel:+390612345678', 'system'],
+    ['mailto', 'mailto:help@example.com?subject=Ciao', 'system'],
+    ['sms', 'SMS:+390612345678?body=codice%20123456', 'system'],
+    ['geo', 'geo:41.9,12.5?q=Via+Roma+1', 'system'],
+    ['https', 'https://example.com/popup', 'page'],
+    ['intent', 'intent://scan/#Intent;scheme=zxing;end', 'dropped'],
+    ['javascript', 'javascript:alert(document.cookie)', 'dropped'],
+  ];
+  test.each(
+    WINDOW_TARGETS.flatMap(([scheme, targetUrl, kind]) =>
+      [true, false, undefined].map((isUserGesture) => ({ scheme, targetUrl, kind, isUserGesture })),
+    ),
+  )('$scheme opened with gesture $isUserGesture', async ({ scheme, targetUrl, kind, isUserGesture }) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    openURL.mockClear();
+    await renderOne();
+    const webView = onlyWebView();
+    await fireEvent(webView, 'openWindow', nativeEvent({ targetUrl, isUserGesture }));
+    const toApp = kind === 'system' && isUserGesture === true;
+    expect(openURL.mock.calls).toEqual(toApp ? [[targetUrl]] : []);
+    expect(onlyWebView()).toBe(webView);
+    if (kind === 'page') expect(webView.props.source).toMatchObject({ uri: targetUrl });
+    else expect(webView.props.source).toEqual({ uri: URL });
+    expect(logged()).toEqual(
+      kind === 'dropped'
+        ? [`Window not opened: scheme ${scheme}`]
+        : kind === 'system' && !toApp
+          ? [`Window not opened: scheme ${scheme}, not a tap in the page`]
+          : [],
+    );
+  });
+
   test('the same target opened again, after the user moved on, loads again', async () => {
     await renderOne();
     const webView = onlyWebView();

@@ -6,6 +6,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigation,
+  WebViewOpenWindow,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -33,15 +34,22 @@ const tappedInPage = ({ isForMainFrame, hasGesture, isRedirect }: ShouldStartLoa
 
 // Web pages stay in this web view; a tapped link to one of the system schemes goes to the system and
 // the page stays; any other target (intent:, market:, file:, ...) is dropped, naming its scheme only.
-// Answered at once: the library allows a load whose answer takes longer than 250 ms.
+// Answered at once: the library allows a load whose answer takes longer than 250 ms (the patched
+// library cancels the system schemes before that wait, so a late answer never lets them load).
 function navigationPolicy(request: ShouldStartLoadRequest): boolean {
   const scheme = schemeOrLog(request.url, 'Link');
   if (scheme === null) return false;
   if (scheme === 'http' || scheme === 'https') return true;
-  if (!SYSTEM_SCHEMES.has(scheme)) log(`Link not opened: scheme ${scheme}`);
-  else if (tappedInPage(request)) openInSystem(request.url, scheme);
-  else log(`Link not opened: scheme ${scheme}, not a tap in the page`);
+  toSystemOrLog(request.url, scheme, tappedInPage(request), 'Link');
   return false;
+}
+
+// A target that is not a web page: one of the system schemes goes to its app on a tap, any other
+// scheme nowhere, with one line naming the scheme only.
+function toSystemOrLog(target: string, scheme: string, tapped: boolean, what: 'Link' | 'Window'): void {
+  if (!SYSTEM_SCHEMES.has(scheme)) log(`${what} not opened: scheme ${scheme}`);
+  else if (tapped) openInSystem(target, scheme);
+  else log(`${what} not opened: scheme ${scheme}, not a tap in the page`);
 }
 
 // The target's scheme; a target without one is dropped with a line that shows none of it.
@@ -78,14 +86,15 @@ const RELOAD_WINDOW_MS = 60_000;
 // Stands in for the library's own loading view, which would cover the page after a reload.
 const NOTHING = () => <></>;
 
-// A window a page opens may only move this web view to a web page; the scheme alone is logged,
-// since the target may carry anything the page put in it. Nothing goes to another app from here:
-// scripts may open windows without a tap.
-function windowTarget(target: string): string | null {
-  const scheme = schemeOrLog(target, 'Window');
+// A window a page opens follows the rule of a link in the page: a web page loads in this web view,
+// whoever asked (scripts may open windows without a tap); a system link goes to its app only when a
+// tap opened the window (Android's onCreateWindow says so, through the patched library). The web
+// page to load, or null; the scheme alone is logged, since the target may carry anything.
+function windowTarget({ targetUrl, isUserGesture }: WebViewOpenWindow): string | null {
+  const scheme = schemeOrLog(targetUrl, 'Window');
   if (scheme === null) return null;
-  if (scheme === 'http' || scheme === 'https') return readModuleUri(target);
-  log(`Window not opened: scheme ${scheme}`);
+  if (scheme === 'http' || scheme === 'https') return readModuleUri(targetUrl);
+  toSystemOrLog(targetUrl, scheme, isUserGesture === true, 'Window');
   return null;
 }
 
@@ -165,7 +174,7 @@ export function ModuleWebView({ url, progressColor, active = true, load = true, 
   const onLoadEnd = useCallback(() => setProgress(null), []);
 
   const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
-    const uri = windowTarget(event.nativeEvent.targetUrl);
+    const uri = windowTarget(event.nativeEvent);
     if (uri !== null) setOpened((previous) => ({ uri, window: (previous?.window ?? 0) + 1 }));
   }, []);
 

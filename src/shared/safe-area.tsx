@@ -20,6 +20,21 @@ export function useBottomInset(): number {
 // What the navigation bar covers at the bottom, and in landscape the bars and cutouts at the sides:
 // Android 15+ draws every app edge to edge. While the keyboard is up the bottom edge is its top.
 export function useEdgePadding(): EdgePadding {
+  return useRoom().padding;
+}
+
+// A page shorter than this share of the window cannot show a focused field with what is around it.
+const USABLE_SHARE = 1 / 3;
+
+// Whether bars of this height in all, above a page under the top inset, give way: only while the
+// keyboard is up and they would leave the page less than a usable height (landscape, split screen).
+// Worked out from the root and the keyboard, never from the page, which grows once they have gone.
+export function useBarsGiveWay(barsHeight: number): boolean {
+  const { padding, rootHeight, windowHeight, keyboard, top } = useRoom();
+  return keyboard > 0 && rootHeight - top - padding.paddingBottom - barsHeight < windowHeight * USABLE_SHARE;
+}
+
+function useRoom() {
   const insets = useContext(SafeAreaInsetsContext);
   const frame = useContext(SafeAreaFrameContext);
   const window = useWindowDimensions();
@@ -29,5 +44,11 @@ export function useEdgePadding(): EdgePadding {
   // where the window still shrinks for it, the app's root is that much shorter than the window.
   const shrunk = frame === null ? 0 : Math.max(0, window.height - frame.height);
   const paddingBottom = keyboard > 0 ? Math.max(bottom, keyboard + bottom - shrunk) : bottom;
-  return { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0, paddingBottom };
+  return {
+    padding: { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0, paddingBottom },
+    rootHeight: frame?.height ?? window.height,
+    windowHeight: window.height,
+    keyboard,
+    top: insets?.top ?? 0,
+  };
 }

@@ -20,3 +20,8 @@ const NO_PADDING: EdgePadding = { paddingLeft: 0, paddingRight: 0, paddingBottom
 export function useEdgePadding(): EdgePadding {
   return NO_PADDING;
 }
+
+// The browser moves its own viewport for an on-screen keyboard: the bars always stay.
+export function useBarsGiveWay(_barsHeight: number): boolean {
+  return false;
+}
