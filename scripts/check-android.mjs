@@ -12,12 +12,13 @@ import { checkPatches } from '../android-check/installed-patches.mjs';
 import { checkEmbeddedAppConfig, checkHermesBundle } from '../android-check/embedded-config-and-bundle.mjs';
 import { checkDemoBuild, checkRefusedPrebuilds, checkReleaseBuild, checkReleaseSettings } from '../android-check/release-and-signing.mjs';
 import { checkLauncherIcon, checkLaunchScreenAndNotificationIcon, checkPrebuildWarnings } from '../android-check/icons-and-launch-screen.mjs';
-import { checkManifest } from '../android-check/manifest-and-permissions.mjs';
+import { checkDemoMerge, checkManifest } from '../android-check/manifest-and-permissions.mjs';
 
 const started = Date.now();
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-android-'));
 const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-export-'));
 const customerDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-customer-'));
+const toolsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-tools-'));
 try {
   checkPatches();
   copyProject(scratch);
@@ -33,18 +34,19 @@ try {
   await checkReleaseBuild(scratch, prebuildOutput);
   checkReleaseSettings(scratch, customer);
   checkEmbeddedAppConfig(scratch, customer);
-  await checkManifest(scratch);
-  await checkLaunchScreenAndNotificationIcon(appDir, prebuildOutput);
+  const merged = await checkManifest(scratch, toolsDir);
+  await checkLaunchScreenAndNotificationIcon(appDir, prebuildOutput, merged);
   await checkLauncherIcon(appDir);
   checkRefusedPrebuilds(customer);
   checkDemoBuild(scratch);
+  await checkDemoMerge(scratch, toolsDir);
   checkPrebuildWarnings(scratch, customer);
   checkHermesBundle(exportDir, customer);
 } finally {
   if (failures === 0) {
-    for (const dir of [scratch, exportDir, customerDir]) fs.rmSync(dir, { recursive: true, force: true });
+    for (const dir of [scratch, exportDir, customerDir, toolsDir]) fs.rmSync(dir, { recursive: true, force: true });
   } else {
-    console.log(`---- kept for inspection: ${scratch} ${exportDir} ${customerDir}`);
+    console.log(`---- kept for inspection: ${scratch} ${exportDir} ${customerDir} ${toolsDir}`);
   }
 }
 console.log(`---- ${failures === 0 ? 'all checks passed' : `${failures} check(s) failed`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
