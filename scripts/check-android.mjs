@@ -9,6 +9,7 @@ import { failures } from '../android-check/report.mjs';
 import { expoCli, run } from '../android-check/tools.mjs';
 import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../android-check/customer-build.mjs';
 import { checkPatches } from '../android-check/installed-patches.mjs';
+import { checkPatchedJava } from '../android-check/patched-java.mjs';
 import { checkEmbeddedAppConfig, checkHermesBundle } from '../android-check/embedded-config-and-bundle.mjs';
 import { checkDemoBuild, checkRefusedPrebuilds, checkReleaseBuild, checkReleaseSettings } from '../android-check/release-and-signing.mjs';
 import { checkLauncherIcon, checkLaunchScreenAndNotificationIcon, checkPrebuildWarnings } from '../android-check/icons-and-launch-screen.mjs';
@@ -22,6 +23,7 @@ const customerDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-customer-'))
 const toolsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-tools-'));
 try {
   checkPatches();
+  checkPatchedJava(toolsDir);
   copyProject(scratch);
   const customer = { ...RELEASE_TEST_VALUES, ...LAUNCH_TEST_VALUES, ...customerFiles(customerDir) };
   const prebuildOutput = run(

@@ -1,0 +1,14 @@
+// Stub of com.facebook.react.bridge.ReactContext, React Native 0.88.2 (node_modules/react-native/ReactAndroid): the members the web view library's Java calls.
+package com.facebook.react.bridge;
+
+import android.content.Context;
+import android.content.ContextWrapper;
+import androidx.annotation.Nullable;
+
+public abstract class ReactContext extends ContextWrapper {
+    public ReactContext(Context base) {
+        super(base);
+    }
+
+    public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
+}
