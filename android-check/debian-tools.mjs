@@ -58,6 +58,8 @@ const TOOLS = {
   },
 };
 
+export const onCI = process.env.CI === 'true' || process.env.CI === '1';
+
 // The tool, or null after one line naming the package and what goes unchecked; under CI a missing
 // tool is a failed check, since CI installs them all.
 export function debianTool(name) {
@@ -65,7 +67,7 @@ export function debianTool(name) {
   const found = tool.found();
   if (found) return found;
   const line = `${name} not installed (Debian package ${tool.package}): ${tool.checks} not checked`;
-  if (process.env.CI === 'true' || process.env.CI === '1') check(line, false, 'CI installs it in .ci/run');
+  if (onCI) check(line, false, 'CI installs it in .ci/run');
   else console.log(`skip ${line}`);
   return null;
 }

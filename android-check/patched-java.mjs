@@ -28,10 +28,11 @@ function pristine(text, hunks) {
   return out;
 }
 
-export function checkPatchedJava(workDir) {
-  const patchFile = fs.readdirSync(path.join(root, 'patches')).find((name) => name.startsWith(`${WEBVIEW}+`) && name.endsWith('.patch'));
+// projectRoot holds patches/ and node_modules/ (a test gives a copy with a fault planted).
+export function checkPatchedJava(workDir, projectRoot = root) {
+  const patchFile = fs.readdirSync(path.join(projectRoot, 'patches')).find((name) => name.startsWith(`${WEBVIEW}+`) && name.endsWith('.patch'));
   if (!patchFile) return;
-  const hunks = patchHunks(fs.readFileSync(path.join(root, 'patches', patchFile), 'utf8')).filter((h) => h.file.endsWith('.java'));
+  const hunks = patchHunks(fs.readFileSync(path.join(projectRoot, 'patches', patchFile), 'utf8')).filter((h) => h.file.endsWith('.java'));
   const files = [...new Set(hunks.map((h) => h.file))];
   const names = files.map((file) => path.basename(file)).join(', ');
   check(`${patchFile} changes Java files of ${WEBVIEW} (compiled below)`, files.length > 0, names);
@@ -51,7 +52,7 @@ export function checkPatchedJava(workDir) {
   // The patched files compile where npm installed them; the pristine ones from a copy.
   const pristineFiles = [];
   for (const file of files) {
-    const text = pristine(fs.readFileSync(path.join(root, file), 'utf8'), hunks.filter((h) => h.file === file));
+    const text = pristine(fs.readFileSync(path.join(projectRoot, file), 'utf8'), hunks.filter((h) => h.file === file));
     const copy = path.join(dir, 'pristine', path.basename(file));
     if (text !== null) {
       fs.mkdirSync(path.dirname(copy), { recursive: true });
@@ -61,7 +62,7 @@ export function checkPatchedJava(workDir) {
   }
   check(`${patchFile} undone in a copy (the library's files as npm ships them)`, pristineFiles.length === files.length, `${pristineFiles.length} of ${files.length}`);
   const versions = [
-    ['patched', files.map((file) => path.join(root, file)), (output) => output.split(`${root}/`).join('')],
+    ['patched', files.map((file) => path.join(projectRoot, file)), (output) => output.split(`${projectRoot}/`).join('')],
     ['pristine', pristineFiles, (output) => output.split(`${dir}/`).join('')],
   ];
   for (const [version, sources, shorten] of versions) {

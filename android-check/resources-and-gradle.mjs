@@ -41,7 +41,7 @@ export function checkGradleParse(androidDir, workDir, label) {
   check(
     `${label}: groovyc parses every Gradle file of the generated project`,
     status === 0 && copies.length > 0,
-    `${gradleFiles.map((file) => path.relative(androidDir, file)).join(', ')}${status === 0 ? '' : `, exit ${status}`}`,
+    `${gradleFiles.map((file) => path.relative(androidDir, file)).join(', ')}${status === 0 ? '' : `, exit ${status}; groovyc names each by its path with _ for /`}`,
   );
-  if (status !== 0) printToolOutput(output);
+  if (status !== 0) printToolOutput(output.split(`${dir}/`).join(''));
 }
