@@ -32,7 +32,11 @@ function pristine(text, hunks) {
 export function checkPatchedJava(workDir, projectRoot = root) {
   const patchFile = fs.readdirSync(path.join(projectRoot, 'patches')).find((name) => name.startsWith(`${WEBVIEW}+`) && name.endsWith('.patch'));
   if (!patchFile) return;
-  const hunks = patchHunks(fs.readFileSync(path.join(projectRoot, 'patches', patchFile), 'utf8')).filter((h) => h.file.endsWith('.java'));
+  const allHunks = patchHunks(fs.readFileSync(path.join(projectRoot, 'patches', patchFile), 'utf8'));
+  const hunks = allHunks.filter((h) => h.file.endsWith('.java'));
+  // No Kotlin compiler of React Native 0.88's Kotlin version is packaged: say what goes uncompiled.
+  const kotlin = [...new Set(allHunks.filter((h) => h.file.endsWith('.kt')).map((h) => path.basename(h.file)))];
+  if (kotlin.length > 0) console.log(`---- not compiled (no Kotlin compiler here): ${kotlin.join(', ')} of ${patchFile}`);
   const files = [...new Set(hunks.map((h) => h.file))];
   const names = files.map((file) => path.basename(file)).join(', ');
   check(`${patchFile} changes Java files of ${WEBVIEW} (compiled below)`, files.length > 0, names);
