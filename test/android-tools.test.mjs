@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
+import { pathToFileURL } from 'node:url';
 import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../android-check/customer-build.mjs';
 import { debianTool, onCI } from '../android-check/debian-tools.mjs';
 import { autolinkedLibraries, mergeManifests } from '../android-check/manifest-merge.mjs';
@@ -122,7 +123,8 @@ for (const [ci, expected] of [
   ['', /^skip aapt2 not installed \(Debian package aapt\): the compile of the resource files prebuild writes not checked$/m],
 ]) {
   test(`a missing tool ${ci ? 'fails the check on CI' : "is one line on a contributor's machine"}`, () => {
-    const script = "const m = await import('./android-check/debian-tools.mjs'); const r = await import('./android-check/report.mjs'); m.debianTool('aapt2'); console.log('failures', r.failures);";
+    const module = (name) => JSON.stringify(pathToFileURL(path.join(root, 'android-check', name)).href);
+    const script = `const m = await import(${module('debian-tools.mjs')}); const r = await import(${module('report.mjs')}); m.debianTool('aapt2'); console.log('failures', r.failures);`;
     const result = spawnSync(process.execPath, ['--input-type=module', '-e', script], { cwd: root, env: { PATH: '', CI: ci }, encoding: 'utf8' });
     assert.match(result.stdout, expected);
     assert.match(result.stdout, new RegExp(`^failures ${ci ? 1 : 0}$`, 'm'));
