@@ -3,16 +3,29 @@
 package com.reactnativecommunity.webview;
 
 import android.webkit.WebView;
+import com.facebook.react.bridge.LifecycleEventListener;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.facebook.react.uimanager.events.Event;
 
-public class RNCWebView extends WebView {
+public class RNCWebView extends WebView implements LifecycleEventListener {
     RNCWebViewMessagingModule mMessagingJSModule;
 
     public RNCWebView(ThemedReactContext reactContext) {
         super(reactContext);
+    }
+
+    @Override
+    public void onHostResume() {
+    }
+
+    @Override
+    public void onHostPause() {
+    }
+
+    @Override
+    public void onHostDestroy() {
     }
 
     public void callInjectedJavaScript() {

@@ -3,6 +3,7 @@ package com.facebook.react.uimanager;
 
 import android.content.Context;
 import com.facebook.react.bridge.JavaScriptContextHolder;
+import com.facebook.react.bridge.NativeModule;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReactContext;
 
@@ -12,6 +13,11 @@ public class ThemedReactContext extends ReactContext {
     }
 
     public ReactApplicationContext getReactApplicationContext() {
+        return null;
+    }
+
+    @Override
+    public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) {
         return null;
     }
 
