@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { check } from './report.mjs';
 import { debianTool, printToolOutput, runTool } from './debian-tools.mjs';
-import { autolinkingCli, libraryLabel, readManifest, run } from './tools.mjs';
+import { autolinkingCli, readManifest, run } from './tools.mjs';
 
 // RNFB 27.1.0's build.gradle files fill their manifest's placeholders from firebase.json's
 // "react-native" object (found next to the project), with these defaults when a key is absent.
@@ -109,6 +109,7 @@ export async function mergeManifests({ scratch, libraries, variant, label, workD
 
   const unfilled = [];
   const libs = [];
+  const used = new Set();
   const firebase = rnfbJson(scratch);
   for (const library of libraries) {
     const values = LIBRARY_PLACEHOLDERS[library.name]?.(firebase) ?? {};
@@ -116,8 +117,12 @@ export async function mergeManifests({ scratch, libraries, variant, label, workD
     if (missing.length > 0) unfilled.push(`${library.name}: ${missing.join(', ')}`);
     const pkg = /<manifest\b[^>]*\spackage="([^"]+)"/.exec(fs.readFileSync(library.file, 'utf8'))?.[1] ?? gradleNamespace(library.gradle);
     const sources = [library.file, path.join(library.dir, 'src', variant, 'AndroidManifest.xml')].filter((f) => fs.existsSync(f));
+    // Named after the npm package ("@react-native-firebase+messaging"), as Gradle's messages name it.
+    let name = library.name.replace(/\//g, '+');
+    for (let n = 2; used.has(name); n++) name = `${library.name.replace(/\//g, '+')}-${n}`;
+    used.add(name);
     sources.forEach((source, i) => {
-      libs.push(write(`${libraryLabel(library).replace(/\/android$/, '').replace(/\//g, '+')}${i === 0 ? '' : `-${variant}`}.AndroidManifest.xml`, prepareManifest(fs.readFileSync(source, 'utf8'), pkg, values)));
+      libs.push(write(`${name}${i === 0 ? '' : `-${variant}`}.AndroidManifest.xml`, prepareManifest(fs.readFileSync(source, 'utf8'), pkg, values)));
     });
   }
   check(`${label}: every placeholder a library's build.gradle declares is filled as that build.gradle fills it`, unfilled.length === 0, unfilled.join('; '));
