@@ -140,8 +140,8 @@ export async function mergeManifests({ scratch, libraries, variant, label, workD
     merged !== null,
     merged ? path.relative(workDir, out) : `exit ${status}`,
   );
-  if (!merged) printToolOutput(output);
-  else if (output) for (const line of output.split('\n').filter((l) => /\bWarning\b/i.test(l))) console.log(`    merger: ${line}`);
+  // At --log WARNING it prints nothing else: its warnings show under a merge that went through too.
+  if (!merged || output) printToolOutput(output);
   return merged && { merged, file: out, libs: dir };
 }
 
