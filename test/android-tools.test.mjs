@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../android-check/customer-build.mjs';
 import { debianTool, onCI } from '../android-check/debian-tools.mjs';
-import { autolinkedLibraries, mergeManifests } from '../android-check/manifest-merge.mjs';
+import { autolinkedLibraries, checkExportedRule, mergeManifests } from '../android-check/manifest-merge.mjs';
 import { checkPatchedJava } from '../android-check/patched-java.mjs';
 import { checkGradleParse, checkResourcesCompile } from '../android-check/resources-and-gradle.mjs';
 import { expoCli, root, spawnNode } from '../android-check/tools.mjs';
@@ -81,6 +81,16 @@ test('the manifest merger stops on a meta-data the app declares against a librar
   const mended = await printed(merge);
   assert.deepEqual(mended.failed, []);
   assert.ok(mended.result.merged.manifest.application[0]['meta-data'].length > 0);
+});
+
+test("AGP 7's android:exported rule, which the 2016 merger predates, is checked on its output", { skip }, async () => {
+  const merge = () => mergeManifests({ scratch, libraries, variant: 'release', label: 'planted', workDir: path.join(dir, 'exported') });
+  const activity = '<activity android:name=".ShareActivity"><intent-filter><action android:name="android.intent.action.SEND"/></intent-filter></activity>';
+  const { result } = await planted(path.join(appDir, 'src', 'main', 'AndroidManifest.xml'), (xml) => xml.replace('</application>', `${activity}</application>`), merge);
+  assert.notEqual(result, null, 'the merger itself lets it through');
+  const broken = await printed(() => checkExportedRule(result.merged, 'planted'));
+  assert.deepEqual(broken.failed, ["FAIL planted: every merged component with an intent filter declares android:exported (AGP 7's rule) (activity com.acme.check.ShareActivity)"]);
+  assert.deepEqual((await printed(async () => checkExportedRule((await merge()).merged, 'planted'))).failed, []);
 });
 
 test('aapt2 stops on a malformed resource prebuild wrote', { skip }, async () => {
