@@ -71,6 +71,9 @@ function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
       // Mods run from the last plugin to the first: listed here, this one redraws the small icon's
       // drawables after expo-notifications has written them.
       ['./plugins/with-notification-icon.ts', brand.notificationIcon],
+      // Marks expo-notifications' default channel meta-data so that it wins the manifest merge over
+      // RNFB messaging's own (empty) one; it runs after expo-notifications, listed before it.
+      './plugins/with-fcm-channel-replace.ts',
       // expo-notifications must come before the Firebase plugins so that the merged
       // notification colour meta-data gets tools:replace. FCM shows background messages on the app's channel.
       [

@@ -72,8 +72,10 @@ function whiteOnTransparency(file) {
   }
 }
 
-export async function checkLaunchScreenAndNotificationIcon(appDir, prebuildOutput) {
-  const mainApp = application(await readManifest(path.join(appDir, 'src', 'main', 'AndroidManifest.xml')));
+// The meta-data are read from the merged release manifest when there is one (the value that wins the merge).
+export async function checkLaunchScreenAndNotificationIcon(appDir, prebuildOutput, merged) {
+  const mainApp = application(merged ?? (await readManifest(path.join(appDir, 'src', 'main', 'AndroidManifest.xml'))));
+  const source = merged ? 'merged' : "app's own";
   const res = path.join(appDir, 'src', 'main', 'res');
   const placeholders = [...templateFiles('android/app/src/main/res/')].filter(([file]) => file.endsWith('.png'));
   const generated = filesUnder(res);
@@ -91,7 +93,7 @@ export async function checkLaunchScreenAndNotificationIcon(appDir, prebuildOutpu
   const item = (name) => theme?.item?.find((i) => attrs(i).name === name)?._;
   const colourName = /^@color\/(.+)$/.exec(item('windowSplashScreenBackground') ?? '')?.[1];
   const colour = colors.resources?.color?.find((c) => attrs(c).name === colourName)?._;
-  const launcher = (mainApp?.activity ?? []).find((a) => attrs(a)['android:name'] === '.MainActivity');
+  const launcher = (mainApp?.activity ?? []).find((a) => /(^|\.)MainActivity$/.test(attrs(a)['android:name'] ?? ''));
   check(
     `launch theme ${SPLASH_THEME} (Android 12+ and AndroidX's copy for older): the image on ${LAUNCH_TEST_VALUES.APP_SPLASH_BACKGROUND} (APP_SPLASH_BACKGROUND)`,
     attrs(theme).parent === 'Theme.SplashScreen' &&
@@ -101,7 +103,7 @@ export async function checkLaunchScreenAndNotificationIcon(appDir, prebuildOutpu
     `parent ${attrs(theme).parent}, background ${colourName} = ${colour}, activity theme ${attrs(launcher)['android:theme']}`,
   );
 
-  const metaData = mainApp?.['meta-data']?.map(attrs) ?? [];
+  const metaData = mainApp?.['meta-data']?.filter((m) => attrs(m)['tools:node'] !== 'remove').map(attrs) ?? [];
   const value = (name, key) => metaData.find((m) => m['android:name'] === name)?.[key];
   for (const name of NOTIFICATION_ICON_META_DATA) {
     const resource = value(name, 'android:resource');
@@ -112,13 +114,17 @@ export async function checkLaunchScreenAndNotificationIcon(appDir, prebuildOutpu
       return { ok: ok && detail.startsWith(`${size}x${size},`), detail: `${density} ${detail}` };
     });
     check(
-      `meta-data ${name} names a drawable (never a mipmap) drawn white on transparency, 24 to 96 px`,
+      `meta-data ${name} (${source} manifest) names a drawable (never a mipmap) drawn white on transparency, 24 to 96 px`,
       drawable !== undefined && pngs.every((p) => p.ok),
       [resource ?? 'missing', ...pngs.filter((p) => !p.ok).map((p) => p.detail)].join('; '),
     );
   }
-  const channel = value(DEFAULT_CHANNEL_META_DATA, 'android:value');
-  check(`meta-data ${DEFAULT_CHANNEL_META_DATA} = "${APP_CHANNEL_ID}", the channel the app creates at start`, channel === APP_CHANNEL_ID, `found ${channel}`);
+  const channels = metaData.filter((m) => m['android:name'] === DEFAULT_CHANNEL_META_DATA).map((m) => m['android:value']);
+  check(
+    `meta-data ${DEFAULT_CHANNEL_META_DATA} = "${APP_CHANNEL_ID}" once (${source} manifest), the channel the app creates at start`,
+    channels.length === 1 && channels[0] === APP_CHANNEL_ID,
+    `found ${channels.join(', ') || 'none'}`,
+  );
   const warnings = prebuildOutput.split('\n').filter((line) => NOTIFICATION_ICON_WARNING.test(line));
   check('an icon with a shape gives no notification icon warning', warnings.length === 0, warnings.join(' | '));
 }

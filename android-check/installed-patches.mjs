@@ -27,8 +27,9 @@ export function checkPatches() {
   }
 }
 
-// The new side (context and added lines) of every hunk of a unified diff, with the file it is in.
-function patchHunks(diff) {
+// The new side (context and added lines) and the old side (context and removed lines) of every hunk
+// of a unified diff, with the file it is in.
+export function patchHunks(diff) {
   const hunks = [];
   const lines = diff.split('\n');
   let file = null;
@@ -37,18 +38,23 @@ function patchHunks(diff) {
     const header = /^@@ -\d+(?:,(\d+))? \+\d+(?:,(\d+))? @@/.exec(lines[i]);
     if (!header || !file) continue;
     let [removed, added] = [Number(header[1] ?? 1), Number(header[2] ?? 1)];
-    const text = [];
+    const [text, old] = [[], []];
     while (removed > 0 || added > 0) {
       const line = lines[++i] ?? '';
       if (line.startsWith('\\')) continue;
-      if (line.startsWith('-')) removed -= 1;
-      else {
+      if (line.startsWith('-')) {
+        old.push(line.slice(1));
+        removed -= 1;
+      } else {
         text.push(line.slice(1));
         added -= 1;
-        if (!line.startsWith('+')) removed -= 1;
+        if (!line.startsWith('+')) {
+          old.push(line.slice(1));
+          removed -= 1;
+        }
       }
     }
-    hunks.push({ file, text: text.join('\n') });
+    hunks.push({ file, text: text.join('\n'), old: old.join('\n') });
   }
   return hunks;
 }

@@ -1,9 +1,10 @@
 // The merged release manifest: permissions, backup, cleartext, the launcher activity, the libraries'
-// services and file providers.
+// services and file providers, as Google's manifest merger leaves them.
 import fs from 'node:fs';
 import path from 'node:path';
 import { check } from './report.mjs';
-import { application, attrs, autolinkingCli, libraryLabel, permissionName, permissions, readManifest, run, WEBVIEW, XML } from './tools.mjs';
+import { autolinkedLibraries, checkExportedRule, gradleNamespace, MAVEN_NOTE, mergeManifests } from './manifest-merge.mjs';
+import { application, attrs, libraryLabel, permissionName, permissions, readManifest, WEBVIEW, XML } from './tools.mjs';
 
 const BLOCKED = [
   'SYSTEM_ALERT_WINDOW',
@@ -40,42 +41,48 @@ const NO_BACKUP_DOMAINS = [
 ];
 
 // Relative component names (".Service") are relative to the library's package or namespace.
-function componentName(name, manifest, gradleFile) {
-  if (!name.startsWith('.')) return name;
-  let pkg = attrs(manifest.manifest).package;
-  if (!pkg && fs.existsSync(gradleFile)) {
-    pkg = /namespace\s*[=(]?\s*["']([^"']+)["']/.exec(fs.readFileSync(gradleFile, 'utf8'))?.[1];
-  }
-  return `${pkg}${name}`;
+function componentName(name, library) {
+  if (!name?.startsWith('.')) return name;
+  return `${attrs(library.manifest.manifest).package ?? gradleNamespace(library.gradle)}${name}`;
 }
 
-// The generated project's manifests (main, release, debug) and the autolinked libraries' ones, as
-// Gradle would merge them: permissions, backup, cleartext, the launcher activity, services, providers.
-export async function checkManifest(scratch) {
+const declared = (node) => attrs(node)['tools:node'] !== 'remove';
+
+// The customer's release build as Google's manifest merger makes it from the generated project and
+// the autolinked libraries (and the debug build, for its cleartext exception): permissions, backup,
+// cleartext, the launcher activity, services, providers. Without the merger (a contributor's machine)
+// the checks that need no merge read the app's own manifest. Returns the merged release manifest.
+export async function checkManifest(scratch, workDir) {
   const appDir = path.join(scratch, 'android', 'app');
   const main = await readManifest(path.join(appDir, 'src', 'main', 'AndroidManifest.xml'));
-  const release = await readManifest(path.join(appDir, 'src', 'release', 'AndroidManifest.xml'));
-  const debug = await readManifest(path.join(appDir, 'src', 'debug', 'AndroidManifest.xml'));
   if (!main) {
     check('main AndroidManifest.xml generated', false);
-    return;
+    return null;
   }
-  const mainApp = application(main);
-  const releaseManifests = [main, release].filter(Boolean);
+  const { libraries } = await autolinkedLibraries(scratch);
+  console.log(`---- ${libraries.length} autolinked library manifests read`);
+  const release = await mergeManifests({ scratch, libraries, variant: 'release', label: "customer's release build", workDir });
+  const debug = await mergeManifests({ scratch, libraries, variant: 'debug', label: "customer's debug build", workDir });
+  if (release) console.log(MAVEN_NOTE);
+  for (const [build, result] of [['release', release], ['debug', debug]]) if (result) checkExportedRule(result.merged, `customer's ${build} build`);
+
+  // The merged manifest keeps the app's tools:node="remove" entries: a removed element is not declared.
+  const manifest = release?.merged ?? main;
+  const source = release ? 'merged' : "app's own";
+  const mainApp = application(manifest);
+  const appAttrs = attrs(mainApp);
 
   for (const short of REQUIRED) {
-    const entry = permissions(main).find((p) => p['android:name'] === permissionName(short));
-    check(`permission ${short} declared`, entry !== undefined && entry['tools:node'] !== 'remove');
+    const entry = permissions(manifest).find((p) => p['android:name'] === permissionName(short) && p['tools:node'] !== 'remove');
+    check(`permission ${short} declared (${source} manifest)`, entry !== undefined);
   }
   for (const short of BLOCKED) {
-    const entries = releaseManifests.flatMap(permissions).filter((p) => p['android:name'] === permissionName(short));
-    // tools:node="remove" in the main manifest also strips the library manifests' declarations at merge.
-    const removed = entries.some((p) => p['tools:node'] === 'remove');
-    const declared = entries.some((p) => p['tools:node'] !== 'remove');
-    check(`permission ${short} blocked`, removed && !declared);
+    const entries = permissions(manifest).filter((p) => p['android:name'] === permissionName(short));
+    // tools:node="remove" in the app's manifest also strips the Maven libraries' declarations at merge.
+    const removed = permissions(main).some((p) => p['android:name'] === permissionName(short) && p['tools:node'] === 'remove');
+    check(`permission ${short} blocked (removed in the app's manifest, declared nowhere in the ${source} one)`, removed && entries.every((p) => p['tools:node'] === 'remove'));
   }
 
-  const appAttrs = attrs(mainApp);
   check('allowBackup="false"', appAttrs['android:allowBackup'] === 'false', `found ${appAttrs['android:allowBackup']}`);
   const rules = /^@xml\/(.+)$/.exec(appAttrs['android:dataExtractionRules'] ?? '')?.[1];
   const rulesFile = rules && path.join(appDir, 'src', 'main', 'res', 'xml', `${rules}.xml`);
@@ -91,19 +98,11 @@ export async function checkManifest(scratch) {
     rules ? [`@xml/${rules}`, ...kept].join('; ') : 'attribute missing',
   );
 
-  const releaseCleartext = releaseManifests.map((m) => attrs(application(m))['android:usesCleartextTraffic']);
-  check(
-    'release build: usesCleartextTraffic="false"',
-    appAttrs['android:usesCleartextTraffic'] === 'false' && !releaseCleartext.includes('true'),
-    `main ${appAttrs['android:usesCleartextTraffic']}, release manifest ${release ? 'present' : 'absent'}`,
-  );
-  const securityConfig = releaseManifests.map((m) => attrs(application(m))['android:networkSecurityConfig']).find(Boolean);
+  check(`release build: usesCleartextTraffic="false" (${source} manifest)`, appAttrs['android:usesCleartextTraffic'] === 'false', `found ${appAttrs['android:usesCleartextTraffic']}`);
+  const securityConfig = appAttrs['android:networkSecurityConfig'];
   check('release build: no networkSecurityConfig that could allow cleartext', securityConfig === undefined, securityConfig);
-  check(
-    'debug build: cleartext allowed for Metro',
-    attrs(application(debug))['android:usesCleartextTraffic'] === 'true' &&
-      attrs(application(debug))['tools:replace']?.includes('android:usesCleartextTraffic'),
-  );
+  const debugApp = debug ? attrs(application(debug.merged)) : attrs(application(await readManifest(path.join(appDir, 'src', 'debug', 'AndroidManifest.xml'))));
+  check(`debug build: cleartext allowed for Metro (${debug ? 'merged' : "app's debug"} manifest)`, debugApp['android:usesCleartextTraffic'] === 'true');
 
   const launcher = (mainApp?.activity ?? []).find((activity) =>
     (activity['intent-filter'] ?? []).some((filter) =>
@@ -115,82 +114,49 @@ export async function checkManifest(scratch) {
   const backCallback = attrs(launcher)['android:enableOnBackInvokedCallback'] ?? appAttrs['android:enableOnBackInvokedCallback'];
   check('back key reaches the views first (full-screen video leaves on back)', backCallback === 'false', `enableOnBackInvokedCallback ${backCallback}`);
 
-  // Library manifests are merged by Gradle, which cannot run here: read those of the autolinked packages.
-  const rnConfig = JSON.parse(
-    run('autolinking react-native-config', [autolinkingCli, 'react-native-config', '--platform', 'android', '--json'], scratch),
-  );
-  const expoModules = JSON.parse(run('autolinking resolve', [autolinkingCli, 'resolve', '--platform', 'android', '--json'], scratch));
-  const sourceDirs = [
-    ...Object.values(rnConfig.dependencies ?? {}).map((d) => d.platforms?.android?.sourceDir),
-    ...(expoModules.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir)),
-  ].filter(Boolean);
-  const libraries = [];
-  for (const dir of new Set(sourceDirs)) {
-    const file = libraryManifestFile(dir);
-    const manifest = await readManifest(file);
-    if (manifest) libraries.push({ dir, file, manifest });
-  }
-  console.log(`---- ${libraries.length} autolinked library manifests read`);
-
-  const messagingDir = rnConfig.dependencies?.[RNFB_MESSAGING]?.platforms?.android?.sourceDir;
-  const messaging = libraries.find((l) => l.dir === messagingDir);
-  const service = (application(messaging?.manifest)?.service ?? []).find(
-    (s) => componentName(attrs(s)['android:name'], messaging.manifest, path.join(messaging.dir, 'build.gradle')) === RNFB_SERVICE,
-  );
-  const handlesMessages = (service?.['intent-filter'] ?? []).some((f) =>
-    (f.action ?? []).some((a) => attrs(a)['android:name'] === MESSAGING_EVENT),
-  );
-  const removedInApp = (mainApp?.service ?? []).some(
-    (s) => attrs(s)['android:name'] === RNFB_SERVICE && attrs(s)['tools:node'] === 'remove',
-  );
-  check(`${RNFB_MESSAGING} autolinked, its service receives ${MESSAGING_EVENT}`, handlesMessages && !removedInApp);
-
   const cleartextLibraries = libraries.filter((l) => attrs(application(l.manifest))['android:usesCleartextTraffic'] === 'true');
   check('no library manifest allows cleartext', cleartextLibraries.length === 0, cleartextLibraries.map((l) => l.file).join(', '));
 
-  checkMergedPermissions(releaseManifests, libraries);
-  await checkFileProviders(appDir, libraries);
+  if (!release) return null;
+  const service = (mainApp?.service ?? []).find((s) => attrs(s)['android:name'] === RNFB_SERVICE && declared(s));
+  const handlesMessages = (service?.['intent-filter'] ?? []).some((f) => (f.action ?? []).some((a) => attrs(a)['android:name'] === MESSAGING_EVENT));
+  check(`${RNFB_MESSAGING} autolinked, its service receives ${MESSAGING_EVENT} in the merged manifest`, handlesMessages);
+
+  checkMergedPermissions(manifest, libraries);
+  await checkFileProviders(appDir, mainApp, libraries);
+  return release.merged;
 }
 
-// A library's build.gradle may point its main source set at another manifest (react-native-webview does).
-function libraryManifestFile(dir) {
-  const gradleFile = path.join(dir, 'build.gradle');
-  const named = fs.existsSync(gradleFile) && /manifest\.srcFile\s*\(?\s*["']([^"']+)["']/.exec(fs.readFileSync(gradleFile, 'utf8'))?.[1];
-  return named && fs.existsSync(path.join(dir, named)) ? path.join(dir, named) : path.join(dir, 'src', 'main', 'AndroidManifest.xml');
+// The demo build (no settings), as a developer builds it, debug and release: the merge goes through.
+export async function checkDemoMerge(scratch, workDir) {
+  const { libraries } = await autolinkedLibraries(scratch);
+  for (const variant of ['release', 'debug']) {
+    const result = await mergeManifests({ scratch, libraries, variant, label: `demo ${variant} build`, workDir });
+    if (result) checkExportedRule(result.merged, `demo ${variant} build`);
+  }
 }
 
-// What Gradle's merge would leave in the release manifest: the app's declarations and the autolinked
-// libraries', less what the app removes with tools:node="remove". Maven libraries' own manifests
-// (the Firebase SDK, AndroidX) are not on this machine and stay unseen.
-function checkMergedPermissions(appManifests, libraries) {
-  const appEntries = appManifests.flatMap(permissions);
-  const removed = new Set(
-    appEntries.filter((p) => p['tools:node'] === 'remove' && p['tools:selector'] === undefined).map((p) => p['android:name']),
-  );
-  const merged = new Map();
-  const add = (entries, from) => {
-    for (const p of entries) {
-      const name = p['android:name'];
-      if (p['tools:node'] === 'remove' || (from !== 'app' && removed.has(name))) continue;
-      merged.set(name, [...(merged.get(name) ?? []), from]);
-    }
+// What Google's merge leaves in the release manifest: the app's declarations and the autolinked
+// libraries', less what the app removes with tools:node="remove".
+function checkMergedPermissions(merged, libraries) {
+  const from = (name) => {
+    const sources = libraries.filter((l) => permissions(l.manifest).some((p) => p['android:name'] === name)).map(libraryLabel);
+    return sources.length > 0 ? sources : ['app'];
   };
-  add(appEntries, 'app');
-  for (const library of libraries) add(permissions(library.manifest), libraryLabel(library));
-
-  const unexpected = [...merged].filter(([name]) => !ALLOWED_PERMISSIONS.has(name));
-  const listed = (entries) => entries.map(([name, from]) => `${name} from ${from.join(', ')}`).join('; ');
+  const names = permissions(merged).filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
+  const unexpected = names.filter((name) => !ALLOWED_PERMISSIONS.has(name));
+  const listed = (list) => list.map((name) => `${name} from ${from(name).join(', ')}`).join('; ');
   check(
     'merged permissions (app and autolinked libraries): every one is on the allow-list',
-    merged.size > 0 && unexpected.length === 0,
-    unexpected.length > 0 ? listed(unexpected) : [...merged.keys()].map((name) => name.replace('android.permission.', '')).join(', '),
+    names.length > 0 && unexpected.length === 0,
+    unexpected.length > 0 ? listed(unexpected) : names.map((name) => name.replace('android.permission.', '')).join(', '),
   );
-  const blocked = [...merged].filter(([name]) => BLOCKED.some((short) => permissionName(short) === name));
+  const blocked = names.filter((name) => BLOCKED.some((short) => permissionName(short) === name));
   check('merged permissions: no blocked one survives the merge', blocked.length === 0, listed(blocked));
 }
 
 // A library's FileProvider reads its paths from an XML resource; the app's resource of the same name wins.
-async function checkFileProviders(appDir, libraries) {
+async function checkFileProviders(appDir, mergedApp, libraries) {
   const appXmlDir = path.join(appDir, 'src', 'main', 'res', 'xml');
   const pathElements = (xml) => Object.entries(xml?.paths ?? {}).filter(([tag]) => tag !== '$');
   const readPaths = async (file) => (fs.existsSync(file) ? XML.readXMLAsync({ path: file }) : null);
@@ -205,23 +171,23 @@ async function checkFileProviders(appDir, libraries) {
   );
 
   const checked = [];
-  for (const library of libraries) {
-    for (const provider of application(library.manifest)?.provider ?? []) {
-      const resource = (provider['meta-data'] ?? []).map(attrs).find((m) => m['android:name'] === FILE_PROVIDER_PATHS)?.['android:resource'];
-      const name = /^@xml\/(.+)$/.exec(resource ?? '')?.[1];
-      if (!resource) continue;
-      const appFile = name && path.join(appXmlDir, `${name}.xml`);
-      const file = appFile && fs.existsSync(appFile) ? appFile : name && path.join(library.dir, 'src', 'main', 'res', 'xml', `${name}.xml`);
-      const xml = file ? await readPaths(file) : null;
-      const shared = pathElements(xml).filter(([tag]) => !PRIVATE_PROVIDER_PATHS.has(tag)).map(([tag]) => tag);
-      const label = `${libraryLabel(library)} ${attrs(provider)['android:name']}`;
-      checked.push(label);
-      check(
-        `FileProvider ${label} shares only the app's own folders`,
-        xml !== null && pathElements(xml).length > 0 && shared.length === 0,
-        xml === null ? `${resource} not found` : `${resource} from ${file === appFile ? 'the app' : 'the library'}${shared.length ? `; shares ${shared.join(', ')}` : ''}`,
-      );
-    }
+  for (const provider of (mergedApp?.provider ?? []).filter(declared)) {
+    const resource = (provider['meta-data'] ?? []).map(attrs).find((m) => m['android:name'] === FILE_PROVIDER_PATHS)?.['android:resource'];
+    const name = /^@xml\/(.+)$/.exec(resource ?? '')?.[1];
+    if (!resource) continue;
+    const providerName = attrs(provider)['android:name'];
+    const library = libraries.find((l) => (application(l.manifest)?.provider ?? []).some((p) => componentName(attrs(p)['android:name'], l) === providerName));
+    const appFile = name && path.join(appXmlDir, `${name}.xml`);
+    const file = appFile && fs.existsSync(appFile) ? appFile : name && library && path.join(library.dir, 'src', 'main', 'res', 'xml', `${name}.xml`);
+    const xml = file ? await readPaths(file) : null;
+    const shared = pathElements(xml).filter(([tag]) => !PRIVATE_PROVIDER_PATHS.has(tag)).map(([tag]) => tag);
+    const label = `${library ? libraryLabel(library) : 'app'} ${providerName}`;
+    checked.push(label);
+    check(
+      `FileProvider ${label} shares only the app's own folders`,
+      xml !== null && pathElements(xml).length > 0 && shared.length === 0,
+      xml === null ? `${resource} not found` : `${resource} from ${file === appFile ? 'the app' : 'the library'}${shared.length ? `; shares ${shared.join(', ')}` : ''}`,
+    );
   }
   check(`${WEBVIEW}'s FileProvider found among them`, checked.some((label) => label.startsWith(`${WEBVIEW}/`)), checked.join(', '));
 }

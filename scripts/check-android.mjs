@@ -9,17 +9,21 @@ import { failures } from '../android-check/report.mjs';
 import { expoCli, run } from '../android-check/tools.mjs';
 import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../android-check/customer-build.mjs';
 import { checkPatches } from '../android-check/installed-patches.mjs';
+import { checkPatchedJava } from '../android-check/patched-java.mjs';
 import { checkEmbeddedAppConfig, checkHermesBundle } from '../android-check/embedded-config-and-bundle.mjs';
 import { checkDemoBuild, checkRefusedPrebuilds, checkReleaseBuild, checkReleaseSettings } from '../android-check/release-and-signing.mjs';
 import { checkLauncherIcon, checkLaunchScreenAndNotificationIcon, checkPrebuildWarnings } from '../android-check/icons-and-launch-screen.mjs';
-import { checkManifest } from '../android-check/manifest-and-permissions.mjs';
+import { checkDemoMerge, checkManifest } from '../android-check/manifest-and-permissions.mjs';
+import { checkGradleParse, checkResourcesCompile } from '../android-check/resources-and-gradle.mjs';
 
 const started = Date.now();
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-android-'));
 const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-export-'));
 const customerDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-customer-'));
+const toolsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-tools-'));
 try {
   checkPatches();
+  checkPatchedJava(toolsDir);
   copyProject(scratch);
   const customer = { ...RELEASE_TEST_VALUES, ...LAUNCH_TEST_VALUES, ...customerFiles(customerDir) };
   const prebuildOutput = run(
@@ -33,18 +37,23 @@ try {
   await checkReleaseBuild(scratch, prebuildOutput);
   checkReleaseSettings(scratch, customer);
   checkEmbeddedAppConfig(scratch, customer);
-  await checkManifest(scratch);
-  await checkLaunchScreenAndNotificationIcon(appDir, prebuildOutput);
+  const merged = await checkManifest(scratch, toolsDir);
+  await checkLaunchScreenAndNotificationIcon(appDir, prebuildOutput, merged);
   await checkLauncherIcon(appDir);
+  checkResourcesCompile(appDir, toolsDir, "customer's build");
+  checkGradleParse(path.join(scratch, 'android'), toolsDir, "customer's build");
   checkRefusedPrebuilds(customer);
   checkDemoBuild(scratch);
+  await checkDemoMerge(scratch, toolsDir);
+  checkResourcesCompile(appDir, toolsDir, 'demo build');
+  checkGradleParse(path.join(scratch, 'android'), toolsDir, 'demo build');
   checkPrebuildWarnings(scratch, customer);
   checkHermesBundle(exportDir, customer);
 } finally {
   if (failures === 0) {
-    for (const dir of [scratch, exportDir, customerDir]) fs.rmSync(dir, { recursive: true, force: true });
+    for (const dir of [scratch, exportDir, customerDir, toolsDir]) fs.rmSync(dir, { recursive: true, force: true });
   } else {
-    console.log(`---- kept for inspection: ${scratch} ${exportDir} ${customerDir}`);
+    console.log(`---- kept for inspection: ${scratch} ${exportDir} ${customerDir} ${toolsDir}`);
   }
 }
 console.log(`---- ${failures === 0 ? 'all checks passed' : `${failures} check(s) failed`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -1,0 +1,15 @@
+// Stub of android.app.Activity, Android API 37 (compileSdk of React Native 0.88) (the real one extends ContextThemeWrapper).
+package android.app;
+
+import android.content.ContextWrapper;
+import android.view.View;
+
+public class Activity extends ContextWrapper {
+    public Activity() {
+        super(null);
+    }
+
+    public <T extends View> T findViewById(int id) {
+        return null;
+    }
+}

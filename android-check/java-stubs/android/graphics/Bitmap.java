@@ -1,0 +1,7 @@
+// Stub of android.graphics.Bitmap, Android API 37 (compileSdk of React Native 0.88): the type alone.
+package android.graphics;
+
+public final class Bitmap {
+    private Bitmap() {
+    }
+}

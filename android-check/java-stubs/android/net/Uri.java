@@ -1,0 +1,10 @@
+// Stub of android.net.Uri, Android API 37 (compileSdk of React Native 0.88): the members the web view library's Java uses.
+package android.net;
+
+public abstract class Uri implements Comparable<Uri> {
+    public abstract String getScheme();
+
+    public abstract String getHost();
+
+    public abstract String toString();
+}

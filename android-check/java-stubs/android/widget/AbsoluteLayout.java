@@ -1,0 +1,12 @@
+// Stub of android.widget.AbsoluteLayout, Android API 37 (compileSdk of React Native 0.88): WebView's superclass.
+package android.widget;
+
+import android.content.Context;
+import android.view.ViewGroup;
+
+@Deprecated
+public class AbsoluteLayout extends ViewGroup {
+    public AbsoluteLayout(Context context) {
+        super(context);
+    }
+}

@@ -1,0 +1,21 @@
+// Stub of com.facebook.react.bridge.ReactContext, React Native 0.88.2 (node_modules/react-native/ReactAndroid): the members the web view library's Java calls.
+package com.facebook.react.bridge;
+
+import android.app.Activity;
+import android.content.Context;
+import android.content.ContextWrapper;
+import androidx.annotation.Nullable;
+
+public abstract class ReactContext extends ContextWrapper {
+    public ReactContext(Context base) {
+        super(base);
+    }
+
+    public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
+
+    public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
+
+    public @Nullable Activity getCurrentActivity() {
+        return null;
+    }
+}

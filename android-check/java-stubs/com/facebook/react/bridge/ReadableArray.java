@@ -1,0 +1,5 @@
+// Stub of com.facebook.react.bridge.ReadableArray, React Native 0.88.2 (node_modules/react-native/ReactAndroid): the type alone.
+package com.facebook.react.bridge;
+
+public interface ReadableArray {
+}

@@ -1,0 +1,16 @@
+// Stub of the library's own TopLoadingStartEvent (Kotlin), react-native-webview 14.0.1 (node_modules/react-native-webview/android): its constructor.
+package com.reactnativecommunity.webview.events;
+
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.events.Event;
+
+public class TopLoadingStartEvent extends Event<TopLoadingStartEvent> {
+    public TopLoadingStartEvent(int viewId, WritableMap eventData) {
+        super(viewId);
+    }
+
+    @Override
+    public String getEventName() {
+        return null;
+    }
+}
