@@ -115,15 +115,20 @@ test('javac stops on a misspelt Android method in the patched web view Java, and
   // A copy of the project's patch and of the patched file, both with the same misspelling.
   const copy = path.join(dir, 'misspelt');
   const misspell = (text) => text.replaceAll('request.hasGesture()', 'request.hasGestures()');
-  for (const file of [WEBVIEW_CLIENT, ...fs.readdirSync(path.join(root, 'patches')).map((name) => `patches/${name}`)]) {
+  const patches = fs.readdirSync(path.join(root, 'patches')).map((name) => `patches/${name}`);
+  // Every Java file the patch touches, since the check compiles them all.
+  const javaFiles = patches.flatMap((patch) => [...fs.readFileSync(path.join(root, patch), 'utf8').matchAll(/^\+\+\+ b\/(\S+\.java)$/gm)].map((m) => m[1]));
+  assert.ok(javaFiles.includes(WEBVIEW_CLIENT));
+  for (const file of [...new Set(javaFiles), ...patches]) {
     fs.mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
     fs.writeFileSync(path.join(copy, file), misspell(fs.readFileSync(path.join(root, file), 'utf8')));
   }
   assert.match(fs.readFileSync(path.join(copy, WEBVIEW_CLIENT), 'utf8'), /hasGestures\(\)/);
   const broken = await printed(() => checkPatchedJava(path.join(copy, 'work'), copy));
-  assert.deepEqual(broken.failed, ['FAIL javac compiles the patched RNCWebViewClient.java against the stubs (exit 1)']);
+  assert.equal(broken.failed.length, 1);
+  assert.match(broken.failed[0], /^FAIL javac compiles the patched (.*, )?RNCWebViewClient\.java(, .*)? against the stubs \(exit 1\)$/);
   assert.match(broken.text, /RNCWebViewClient\.java:\d+: error: cannot find symbol\n.*request\.hasGestures\(\)/);
-  assert.match(broken.text, /ok {3}javac compiles the pristine RNCWebViewClient\.java against the stubs/);
+  assert.match(broken.text, /ok {3}javac compiles the pristine (.*, )?RNCWebViewClient\.java(, .*)? against the stubs/);
 
   assert.deepEqual((await printed(() => checkPatchedJava(path.join(dir, 'java-work')))).failed, []);
 });
