@@ -10,7 +10,7 @@ import { displayName } from './build-settings/identity';
 import { contentServiceSettings } from './build-settings/content-service';
 import type { PrebuildNotice } from './plugins/with-prebuild-notice';
 import { foregroundNotificationDetails } from './src/platform/notifications';
-import { pngHeader } from './test/fixtures';
+import { encodePng } from './png/png-codec.cjs';
 
 // The app config as Expo reads it, with these variables added to the environment.
 function readAppConfig(env: Record<string, string>) {
@@ -132,9 +132,12 @@ describe('launcher icon', () => {
   let dir: string;
   beforeAll(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-icon-'));
-    fs.writeFileSync(path.join(dir, 'acme.png'), pngHeader(1024, 1024));
-    fs.writeFileSync(path.join(dir, 'small.png'), pngHeader(512, 512));
-    fs.writeFileSync(path.join(dir, 'wide.png'), pngHeader(1024, 512));
+    const clear = (width: number, height = width, interlaced = false) => encodePng(width, height, Buffer.alloc(width * height * 4), interlaced);
+    fs.writeFileSync(path.join(dir, 'acme.png'), clear(1024));
+    fs.writeFileSync(path.join(dir, 'interlaced.png'), clear(1024, 1024, true));
+    fs.writeFileSync(path.join(dir, 'cut.png'), clear(1024).subarray(0, 60));
+    fs.writeFileSync(path.join(dir, 'small.png'), clear(512));
+    fs.writeFileSync(path.join(dir, 'wide.png'), clear(1024, 512));
     fs.writeFileSync(path.join(dir, 'photo.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array(20).fill(0)]));
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -156,9 +159,16 @@ describe('launcher icon', () => {
     [{ APP_ICON: 'small.png' }, 'APP_ICON must be 1024 x 1024 pixels: small.png is 512 x 512'],
     [{ APP_ICON: 'photo.jpg' }, 'APP_ICON must be a PNG file: photo.jpg is not'],
     [{ APP_ICON: 'missing.png' }, 'APP_ICON: cannot read missing.png'],
+    [{ APP_ICON: 'cut.png' }, 'APP_ICON: cut.png does not decode as a PNG image (the PNG file is cut short): export it again from the image tool'],
+    [{ APP_ICON: 'acme.png', APP_SPLASH_IMAGE: 'cut.png' }, 'APP_SPLASH_IMAGE: cut.png does not decode as a PNG image (the PNG file is cut short)'],
+    [{ APP_ICON: 'acme.png', APP_NOTIFICATION_ICON: 'cut.png' }, 'APP_NOTIFICATION_ICON: cut.png does not decode as a PNG image (the PNG file is cut short)'],
     [{ APP_ICON: 'acme.png', APP_ICON_BACKGROUND: 'orange' }, 'APP_ICON_BACKGROUND must be a colour written #RRGGBB'],
   ])('%j stops the build', (env, message) => {
-    expect(() => adaptiveIcon(env, dir)).toThrow(message);
+    expect(() => brandImages(env, dir)).toThrow(message);
+  });
+
+  test('an interlaced icon (an export option of image tools) is read like any other', () => {
+    expect(adaptiveIcon({ APP_ICON: 'interlaced.png' }, dir)).toEqual({ foregroundImage: './interlaced.png', backgroundColor: '#1565C0' });
   });
 
   // The launch screen and the notification icon follow the launcher icon unless set apart.
