@@ -47,10 +47,34 @@ test.each([
   ['https://content.example.com/', false],
   ['https://content.example.com/api', false],
   ['content.example.com', false],
+  ['https://content example.com', false],
 ])('CONTENT_SERVICE_URL %s accepted: %s', (url, accepted) => {
   const read = () => contentServiceSettings({ CONTENT_SERVICE_URL: url, APP_ID: ID, APP_SECRET: SECRET });
   if (accepted) expect(read()).toEqual({ contentServiceBaseUrl: url, applicationId: ID, applicationSecret: SECRET });
   else expect(read).toThrow(/CONTENT_SERVICE_URL/);
+});
+
+// URL schemes are case-insensitive; the app and the stamp get the lower-case form.
+test.each([
+  ['HTTPS://content.example.com', 'https://content.example.com'],
+  ['Http://127.0.0.1:8765', 'http://127.0.0.1:8765'],
+])('CONTENT_SERVICE_URL %s is read as %s', (url, read) => {
+  expect(contentServiceSettings({ CONTENT_SERVICE_URL: url, APP_ID: ID, APP_SECRET: SECRET }).contentServiceBaseUrl).toBe(read);
+});
+
+const SPACE = 'CONTENT_SERVICE_URL has white space at its start or end: remove it (e.g. a space after the value in an export line or a .env file)';
+const USER = 'CONTENT_SERVICE_URL must not hold a user name or password (the part before "@"): give the scheme and host only';
+test.each([
+  ['https://content.example.com ', SPACE],
+  ['\thttps://content.example.com', SPACE],
+  ['https://user:pw@content.example.com', USER],
+  ['https://user@content.example.com', USER],
+  ['ftp://content.example.com', 'CONTENT_SERVICE_URL must start with https:// (it starts with ftp://)'],
+  ['HTTP://content.example.com', 'CONTENT_SERVICE_URL must use https (plain http is accepted for a loopback address only)'],
+])('CONTENT_SERVICE_URL %j is refused with its own reason', (url, message) => {
+  const read = () => contentServiceSettings({ CONTENT_SERVICE_URL: url, APP_ID: ID, APP_SECRET: SECRET });
+  expect(read).toThrow(new Error(message));
+  expect(read).toThrow(expect.objectContaining({ message: expect.not.stringContaining('pw') }));
 });
 
 test.each([
