@@ -100,7 +100,15 @@ describe('the demo values never ship by mistake', () => {
 
   test.each([
     ['no settings', {}, { warning: `${DEMO_WARNING} and the placeholder google-services.json, for the demo and local development only` }],
-    ['only the Firebase file', FIREBASE, { warning: `${DEMO_WARNING}, for the demo and local development only` }],
+    [
+      'only the Firebase file: a customer build on the demo service',
+      FIREBASE,
+      {
+        error:
+          "A customer build (GOOGLE_SERVICES_JSON set) needs CONTENT_SERVICE_URL, APP_ID and APP_SECRET: without them it talks to the demo content service (http://127.0.0.1:8765) and fails every start on the customer's phones",
+      },
+    ],
+    ["the demo's own package, name and icon", { ANDROID_PACKAGE: 'com.corvessa.app', APP_DISPLAY_NAME: 'Corvessa', APP_ICON: './assets/icon.png' }, { warning: expect.stringContaining(DEMO_WARNING) }],
     [
       'customer settings without the Firebase file',
       CUSTOMER,
@@ -303,16 +311,24 @@ describe("a customer's build is the customer's", () => {
   test.each([
     ['a local customer build without a version code', { ANDROID_VERSION_CODE: '' }, { warning: expect.stringContaining('has no ANDROID_VERSION_CODE') }],
     ['a local customer build with one', {}, {}],
+    ['a plain-http content service, which only debug builds may use', { CONTENT_SERVICE_URL: 'http://127.0.0.1:8765' }, { warning: 'Warning: CONTENT_SERVICE_URL http://127.0.0.1:8765 is plain http: debug builds may use it, a release build refuses it' }],
     ['an EAS build, which counts its own', { ANDROID_VERSION_CODE: '', EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }, {}],
   ])('prebuild warns for %s', (_, change, expected) => {
     expect(notice({ ...customerBuild(), ...change })).toEqual(expected);
   });
 
   const MISSING = "without them it ships as Corvessa, com.corvessa.app, with this project's icon";
+  const NO_CONTENT = { CONTENT_SERVICE_URL: '', APP_ID: '', APP_SECRET: '' };
   const VERSION_CODE = "ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000 (Google Play's limit)";
   test.each([
     ['nothing: a complete customer build', {}, undefined],
-    ['nothing: the demo without settings', { CONTENT_SERVICE_URL: '', APP_ID: '', APP_SECRET: '', GOOGLE_SERVICES_JSON: '' }, undefined],
+    ['nothing: the demo without settings', { ...NO_CONTENT, GOOGLE_SERVICES_JSON: '', ANDROID_PACKAGE: '', APP_DISPLAY_NAME: '', APP_ICON: '' }, undefined],
+    [
+      "the customer's identity without the content settings (a CI job whose secrets came through empty)",
+      NO_CONTENT,
+      'A customer build (ANDROID_PACKAGE, GOOGLE_SERVICES_JSON, APP_DISPLAY_NAME set) needs CONTENT_SERVICE_URL, APP_ID and APP_SECRET: without them it talks to the demo content service (http://127.0.0.1:8765)',
+    ],
+    ['a plain-http service on an EAS production build', { CONTENT_SERVICE_URL: 'http://127.0.0.1:8765', EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }, 'The EAS "production" build needs an https:// CONTENT_SERVICE_URL: http://127.0.0.1:8765 is plain http, which a release build refuses (debug builds may use one)'],
     ['nothing: the highest version code', { ANDROID_VERSION_CODE: '2100000000' }, undefined],
     [
       'the missing identity',

@@ -1,7 +1,7 @@
 // What a release build checks again when Gradle builds it (scripts/check-release-settings.mjs).
 import type { ReleaseSettingsStamp } from '../plugins/with-release-settings-check';
 import { contentServiceSettings } from './content-service';
-import { androidVersionCode, appVersion, DEFAULT_PACKAGE } from './identity';
+import { androidVersionCode, appVersion, DEFAULT_PACKAGE, isCustomerBuild } from './identity';
 
 // Gradle reads this config again when it builds, from the environment of that shell and the
 // project's .env files; a release build compares what it embeds with what the native project was
@@ -17,6 +17,6 @@ export function releaseSettingsStamp(env: Record<string, string | undefined>): R
       ANDROID_VERSION_CODE: String(androidVersionCode(env) ?? ''),
     },
     // A customer's release needs a version code of its own for Google Play.
-    required: env.CONTENT_SERVICE_URL ? ['ANDROID_VERSION_CODE'] : [],
+    required: isCustomerBuild(env) ? ['ANDROID_VERSION_CODE'] : [],
   };
 }
