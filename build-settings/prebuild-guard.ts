@@ -82,7 +82,7 @@ export function prebuildGuard(env: Record<string, string | undefined>, projectRo
   const error = [notice.error, customerIdentityError(env, projectRoot)].filter(Boolean).join('\n');
   if (error && generating) throw new Error(error);
   const warning = notice.warning ?? plainHttp.warning ?? versionCodeWarning(env);
-  return ['./plugins/with-prebuild-notice.ts', { ...(error ? { error } : {}), ...(warning ? { warning } : {}) }];
+  return ['./plugins/with-prebuild-notice.ts', { ...(error ? { error } : {}), ...(warning ? { warning } : {}), ...(generating ? { generating } : {}) }];
 }
 
 // Expo's CLI prints an error named ConfigError as its message alone, once, without a stack trace:
