@@ -79,7 +79,7 @@ describe("a release build is made with the settings the project was generated wi
   // What prebuild writes into android/app: the stamp the app config gives its plugin.
   const stampOf = (env: Record<string, string>) => {
     const saved = process.env;
-    process.env = { PATH: saved.PATH, ...env };
+    process.env = { PATH: saved.PATH, NODE_ENV: saved.NODE_ENV, ...env } as NodeJS.ProcessEnv;
     try {
       const config = appConfig({ config: {}, projectRoot: ROOT } as ConfigContext);
       return (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === './plugins/with-release-settings-check.ts')?.[1];
