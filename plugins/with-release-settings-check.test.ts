@@ -24,7 +24,7 @@ function releaseCheckCommand(stampFile: string): string[] {
 test('both release checks run before a release is packaged, off EAS only, each added once', () => {
   const wiring = (task: string) => `tasks.matching { it.name == "packageRelease" || it.name == "signReleaseBundle" }.configureEach { dependsOn ${task} }`;
   expect(gradle.indexOf('// Release settings check')).toBeGreaterThan(gradle.indexOf('// Release signing from the environment: a release'));
-  expect(gradle).toContain(`def releaseSigningCheck = tasks.register("checkReleaseSigning") {\n    def keystore = android.signingConfigs.release.storeFile\n    onlyIf { !System.getenv("EAS_BUILD") }\n    doLast {`);
+  expect(gradle).toContain(`def releaseSigningCheck = tasks.register("checkReleaseSigning", Exec) {\n    def keystore = android.signingConfigs.release.storeFile\n    onlyIf { !System.getenv("EAS_BUILD") }\n    commandLine "node"`);
   expect(gradle).toContain(`def releaseSettingsCheck = tasks.register("checkReleaseSettings", Exec) {\n    onlyIf { !System.getenv("EAS_BUILD") }\n    commandLine "node"`);
   expect([wiring('releaseSigningCheck'), wiring('releaseSettingsCheck')].every((line) => gradle.split(line).length === 2)).toBe(true);
   expect(gradle).not.toContain('whenReady');
