@@ -41,7 +41,7 @@ describe('before a release is signed, the signing settings open the keystore and
   const signingCheck = (keystore: string, env: Record<string, string>) => {
     if (!line) throw new Error('app/build.gradle: no release signing check found');
     const javaHome = path.dirname(path.dirname(fs.realpathSync(execFileSync('which', ['keytool'], { encoding: 'utf8' }).trim())));
-    const result = spawnSync(process.execPath, [path.join(ROOT, line[1]!), keystore, javaHome], { env: { PATH: process.env.PATH, ...env } as NodeJS.ProcessEnv, encoding: 'utf8' });
+    const result = spawnSync(process.execPath, [path.join(ROOT, line[1]!), keystore, javaHome], { env: { NODE_ENV: 'test', PATH: process.env.PATH, ...env }, encoding: 'utf8' });
     return { status: result.status, stderr: result.stderr.trim() };
   };
   const signing = (keystore: string, store: string, alias: string, key: string) => ({
