@@ -1,10 +1,14 @@
 // Run by Gradle before it signs a release (plugins/with-release-signing.ts): the four signing
 // settings must open the keystore and its key, as Gradle's signing step will at the end of the build.
-// Arguments: the keystore Gradle signs with, the Java home Gradle runs on (whose keytool is used).
+// Arguments: the keystore Gradle signs with, the Java home Gradle runs on (whose keytool is used);
+// run by hand without them, it takes ANDROID_KEYSTORE_PATH as Gradle does and the PATH's keytool.
 // Prints which setting is wrong and exits 1; never prints a password.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const VARIABLES = ['ANDROID_KEYSTORE_PATH', 'ANDROID_KEYSTORE_PASSWORD', 'ANDROID_KEY_ALIAS', 'ANDROID_KEY_PASSWORD'];
 
@@ -59,7 +63,9 @@ function refusal(keystore, javaHome) {
   return key.ok ? '' : `ANDROID_KEY_PASSWORD does not open the key "${alias}" in the keystore ${keystore} (keytool: ${reason(key.text)})`;
 }
 
-const message = refusal(process.argv[2] ?? '', process.argv[3] ?? '');
+// As app/build.gradle names it: a relative ANDROID_KEYSTORE_PATH is taken from the project's root.
+const keystore = process.argv[2] || (process.env.ANDROID_KEYSTORE_PATH ? path.resolve(PROJECT_ROOT, process.env.ANDROID_KEYSTORE_PATH) : '');
+const message = refusal(keystore, process.argv[3] ?? '');
 if (message) {
   console.error(message);
   process.exit(1);
