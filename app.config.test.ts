@@ -10,7 +10,7 @@ import { displayName } from './build-settings/identity';
 import { contentServiceSettings } from './build-settings/content-service';
 import type { PrebuildNotice } from './plugins/with-prebuild-notice';
 import { foregroundNotificationDetails } from './src/platform/notifications';
-import { pngHeader } from './test/fixtures';
+import { encodePng } from './png/png-codec.cjs';
 
 // The app config as Expo reads it, with these variables added to the environment.
 function readAppConfig(env: Record<string, string>) {
@@ -47,10 +47,34 @@ test.each([
   ['https://content.example.com/', false],
   ['https://content.example.com/api', false],
   ['content.example.com', false],
+  ['https://content example.com', false],
 ])('CONTENT_SERVICE_URL %s accepted: %s', (url, accepted) => {
   const read = () => contentServiceSettings({ CONTENT_SERVICE_URL: url, APP_ID: ID, APP_SECRET: SECRET });
   if (accepted) expect(read()).toEqual({ contentServiceBaseUrl: url, applicationId: ID, applicationSecret: SECRET });
   else expect(read).toThrow(/CONTENT_SERVICE_URL/);
+});
+
+// URL schemes are case-insensitive; the app and the stamp get the lower-case form.
+test.each([
+  ['HTTPS://content.example.com', 'https://content.example.com'],
+  ['Http://127.0.0.1:8765', 'http://127.0.0.1:8765'],
+])('CONTENT_SERVICE_URL %s is read as %s', (url, read) => {
+  expect(contentServiceSettings({ CONTENT_SERVICE_URL: url, APP_ID: ID, APP_SECRET: SECRET }).contentServiceBaseUrl).toBe(read);
+});
+
+const SPACE = 'CONTENT_SERVICE_URL has white space at its start or end: remove it (e.g. a space after the value in an export line or a .env file)';
+const USER = 'CONTENT_SERVICE_URL must not hold a user name or password (the part before "@"): give the scheme and host only';
+test.each([
+  ['https://content.example.com ', SPACE],
+  ['\thttps://content.example.com', SPACE],
+  ['https://user:pw@content.example.com', USER],
+  ['https://user@content.example.com', USER],
+  ['ftp://content.example.com', 'CONTENT_SERVICE_URL must start with https:// (it starts with ftp://)'],
+  ['HTTP://content.example.com', 'CONTENT_SERVICE_URL must use https (plain http is accepted for a loopback address only)'],
+])('CONTENT_SERVICE_URL %j is refused with its own reason', (url, message) => {
+  const read = () => contentServiceSettings({ CONTENT_SERVICE_URL: url, APP_ID: ID, APP_SECRET: SECRET });
+  expect(read).toThrow(new Error(message));
+  expect(read).toThrow(expect.objectContaining({ message: expect.not.stringContaining('pw') }));
 });
 
 test.each([
@@ -76,7 +100,15 @@ describe('the demo values never ship by mistake', () => {
 
   test.each([
     ['no settings', {}, { warning: `${DEMO_WARNING} and the placeholder google-services.json, for the demo and local development only` }],
-    ['only the Firebase file', FIREBASE, { warning: `${DEMO_WARNING}, for the demo and local development only` }],
+    [
+      'only the Firebase file: a customer build on the demo service',
+      FIREBASE,
+      {
+        error:
+          "A customer build (GOOGLE_SERVICES_JSON set) needs CONTENT_SERVICE_URL, APP_ID and APP_SECRET: without them it talks to the demo content service (http://127.0.0.1:8765) and fails every start on the customer's phones",
+      },
+    ],
+    ["the demo's own package, name and icon", { ANDROID_PACKAGE: 'com.corvessa.app', APP_DISPLAY_NAME: 'Corvessa', APP_ICON: './assets/icon.png' }, { warning: expect.stringContaining(DEMO_WARNING) }],
     [
       'customer settings without the Firebase file',
       CUSTOMER,
@@ -132,9 +164,12 @@ describe('launcher icon', () => {
   let dir: string;
   beforeAll(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-icon-'));
-    fs.writeFileSync(path.join(dir, 'acme.png'), pngHeader(1024, 1024));
-    fs.writeFileSync(path.join(dir, 'small.png'), pngHeader(512, 512));
-    fs.writeFileSync(path.join(dir, 'wide.png'), pngHeader(1024, 512));
+    const clear = (width: number, height = width, interlaced = false) => encodePng(width, height, Buffer.alloc(width * height * 4), interlaced);
+    fs.writeFileSync(path.join(dir, 'acme.png'), clear(1024));
+    fs.writeFileSync(path.join(dir, 'interlaced.png'), clear(1024, 1024, true));
+    fs.writeFileSync(path.join(dir, 'cut.png'), clear(1024).subarray(0, 60));
+    fs.writeFileSync(path.join(dir, 'small.png'), clear(512));
+    fs.writeFileSync(path.join(dir, 'wide.png'), clear(1024, 512));
     fs.writeFileSync(path.join(dir, 'photo.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array(20).fill(0)]));
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -156,9 +191,16 @@ describe('launcher icon', () => {
     [{ APP_ICON: 'small.png' }, 'APP_ICON must be 1024 x 1024 pixels: small.png is 512 x 512'],
     [{ APP_ICON: 'photo.jpg' }, 'APP_ICON must be a PNG file: photo.jpg is not'],
     [{ APP_ICON: 'missing.png' }, 'APP_ICON: cannot read missing.png'],
+    [{ APP_ICON: 'cut.png' }, 'APP_ICON: cut.png does not decode as a PNG image (the PNG file is cut short): export it again from the image tool'],
+    [{ APP_ICON: 'acme.png', APP_SPLASH_IMAGE: 'cut.png' }, 'APP_SPLASH_IMAGE: cut.png does not decode as a PNG image (the PNG file is cut short)'],
+    [{ APP_ICON: 'acme.png', APP_NOTIFICATION_ICON: 'cut.png' }, 'APP_NOTIFICATION_ICON: cut.png does not decode as a PNG image (the PNG file is cut short)'],
     [{ APP_ICON: 'acme.png', APP_ICON_BACKGROUND: 'orange' }, 'APP_ICON_BACKGROUND must be a colour written #RRGGBB'],
   ])('%j stops the build', (env, message) => {
-    expect(() => adaptiveIcon(env, dir)).toThrow(message);
+    expect(() => brandImages(env, dir)).toThrow(message);
+  });
+
+  test('an interlaced icon (an export option of image tools) is read like any other', () => {
+    expect(adaptiveIcon({ APP_ICON: 'interlaced.png' }, dir)).toEqual({ foregroundImage: './interlaced.png', backgroundColor: '#1565C0' });
   });
 
   // The launch screen and the notification icon follow the launcher icon unless set apart.
@@ -269,16 +311,24 @@ describe("a customer's build is the customer's", () => {
   test.each([
     ['a local customer build without a version code', { ANDROID_VERSION_CODE: '' }, { warning: expect.stringContaining('has no ANDROID_VERSION_CODE') }],
     ['a local customer build with one', {}, {}],
+    ['a plain-http content service, which only debug builds may use', { CONTENT_SERVICE_URL: 'http://127.0.0.1:8765' }, { warning: 'Warning: CONTENT_SERVICE_URL http://127.0.0.1:8765 is plain http: debug builds may use it, a release build refuses it' }],
     ['an EAS build, which counts its own', { ANDROID_VERSION_CODE: '', EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }, {}],
   ])('prebuild warns for %s', (_, change, expected) => {
     expect(notice({ ...customerBuild(), ...change })).toEqual(expected);
   });
 
   const MISSING = "without them it ships as Corvessa, com.corvessa.app, with this project's icon";
+  const NO_CONTENT = { CONTENT_SERVICE_URL: '', APP_ID: '', APP_SECRET: '' };
   const VERSION_CODE = "ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000 (Google Play's limit)";
   test.each([
     ['nothing: a complete customer build', {}, undefined],
-    ['nothing: the demo without settings', { CONTENT_SERVICE_URL: '', APP_ID: '', APP_SECRET: '', GOOGLE_SERVICES_JSON: '' }, undefined],
+    ['nothing: the demo without settings', { ...NO_CONTENT, GOOGLE_SERVICES_JSON: '', ANDROID_PACKAGE: '', APP_DISPLAY_NAME: '', APP_ICON: '' }, undefined],
+    [
+      "the customer's identity without the content settings (a CI job whose secrets came through empty)",
+      NO_CONTENT,
+      'A customer build (ANDROID_PACKAGE, GOOGLE_SERVICES_JSON, APP_DISPLAY_NAME set) needs CONTENT_SERVICE_URL, APP_ID and APP_SECRET: without them it talks to the demo content service (http://127.0.0.1:8765)',
+    ],
+    ['a plain-http service on an EAS production build', { CONTENT_SERVICE_URL: 'http://127.0.0.1:8765', EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }, 'The EAS "production" build needs an https:// CONTENT_SERVICE_URL: http://127.0.0.1:8765 is plain http, which a release build refuses (debug builds may use one)'],
     ['nothing: the highest version code', { ANDROID_VERSION_CODE: '2100000000' }, undefined],
     [
       'the missing identity',

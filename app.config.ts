@@ -23,6 +23,19 @@ export default (context: ConfigContext): ExpoConfig => {
 function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
   // The launcher icon's, the launch screen's and the notification icon's PNGs, each read once.
   const brand = brandImages(process.env, projectRoot);
+  // The placeholder holds obviously fake values: enough for prebuild checks, not for a working build.
+  const googleServicesFile = projectPath('GOOGLE_SERVICES_JSON', process.env.GOOGLE_SERVICES_JSON || './demo/google-services.placeholder.json', projectRoot);
+  const stamp = releaseSettingsStamp(
+    process.env,
+    projectRoot,
+    {
+      GOOGLE_SERVICES_JSON: googleServicesFile,
+      APP_ICON: brand.launcher.foregroundImage,
+      APP_SPLASH_IMAGE: brand.launchScreen.image,
+      APP_NOTIFICATION_ICON: brand.notificationIcon.source,
+    },
+    { APP_ICON_BACKGROUND: brand.launcher.backgroundColor, APP_SPLASH_BACKGROUND: brand.launchScreen.backgroundColor },
+  );
   return {
     ...config,
     name: displayName(process.env),
@@ -37,8 +50,7 @@ function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
       package: process.env.ANDROID_PACKAGE || DEFAULT_PACKAGE,
       versionCode: androidVersionCode(process.env),
       adaptiveIcon: brand.launcher,
-      // The placeholder holds obviously fake values: enough for prebuild checks, not for a working build.
-      googleServicesFile: projectPath('GOOGLE_SERVICES_JSON', process.env.GOOGLE_SERVICES_JSON || './demo/google-services.placeholder.json', projectRoot),
+      googleServicesFile,
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_NETWORK_STATE'],
       // Added by Expo's template by default; this app draws no overlays and reads or writes no shared files.
       blockedPermissions: [
@@ -90,7 +102,7 @@ function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
       // The development client is for debug builds; its generated deep-link scheme would also be
       // declared by release builds, so none is added (the launcher takes the server's address).
       ['expo-dev-client', { addGeneratedScheme: false }],
-      ['./plugins/with-release-settings-check.ts', releaseSettingsStamp(process.env)],
+      ['./plugins/with-release-settings-check.ts', stamp],
       prebuildGuard(process.env, projectRoot, generatesAndroidProject(process.argv)),
     ],
     extra: {

@@ -2,7 +2,8 @@
 // outside the project.
 import fs from 'node:fs';
 import path from 'node:path';
-import { drawPng } from '../png/png.mjs';
+import { drawPng, readPng } from '../png/png.mjs';
+import { encodePng } from '../png/png-codec.cjs';
 import { root } from './tools.mjs';
 
 // The project without its installed and generated folders, in a scratch folder; node_modules linked.
@@ -43,10 +44,13 @@ export function customerFiles(dir) {
     .readFileSync(path.join(root, 'demo', 'google-services.placeholder.json'), 'utf8')
     .replace('"com.corvessa.app"', JSON.stringify(RELEASE_TEST_VALUES.ANDROID_PACKAGE));
   fs.writeFileSync(path.join(dir, 'google-services.json'), firebase);
-  fs.copyFileSync(path.join(root, 'assets', 'icon.png'), path.join(dir, 'icon-1024.png'));
+  // Both images interlaced (Adam7), an export option of common image tools: the build settings,
+  // Expo's image code and the notification icon's plugin each read them.
+  const { rgba } = readPng(fs.readFileSync(path.join(root, 'assets', 'icon.png')));
+  fs.writeFileSync(path.join(dir, 'icon-1024.png'), encodePng(1024, 1024, rgba, true));
   // A ring: a shape the status bar can show (the launcher icon's page, opaque all over, is none).
   const ring = (x, y) => Math.hypot(x - 128, y - 128);
-  fs.writeFileSync(path.join(dir, 'notification-ring.png'), drawPng(256, 256, (x, y) => (ring(x, y) < 110 && ring(x, y) > 70 ? [0x0a, 0x7e, 0x3c] : null), 1));
+  fs.writeFileSync(path.join(dir, 'notification-ring.png'), drawPng(256, 256, (x, y) => (ring(x, y) < 110 && ring(x, y) > 70 ? [0x0a, 0x7e, 0x3c] : null), 1, true));
   return {
     GOOGLE_SERVICES_JSON: path.join(dir, 'google-services.json'),
     APP_ICON: path.join(dir, 'icon-1024.png'),

@@ -1,6 +1,8 @@
 // The launcher icon, the launch screen and the notification icon, each checked when the config is read.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { readPng } from '../png/png-codec.cjs';
 import { projectPath } from './project-path';
 
 export const DEFAULT_ICON = './assets/icon.png';
@@ -31,18 +33,30 @@ const LAUNCH_IMAGE_WIDTH_DP = 288;
 
 type LauncherIcon = { foregroundImage: string; backgroundColor: string };
 
-// Width and height from a PNG's IHDR chunk; a file that is not a PNG stops the build, naming the setting.
+// Each image is decoded in full here, with the reader the notification icon's plugin uses, so that
+// a file no image code can read stops the build before Expo writes any file of the project.
+const decoded = new Map<string, { width: number; height: number }>();
 export function pngSize(setting: string, file: string, projectRoot: string): { width: number; height: number } {
-  let header: Buffer;
+  let bytes: Buffer;
   try {
-    header = fs.readFileSync(path.resolve(projectRoot, file)).subarray(0, 24);
+    bytes = fs.readFileSync(path.resolve(projectRoot, file));
   } catch {
     throw new Error(`${setting}: cannot read ${file}`);
   }
-  if (header.length < 24 || header.readUInt32BE(0) !== 0x89504e47 || header.toString('latin1', 12, 16) !== 'IHDR') {
+  // The icon is often the launch screen's and the notification icon's image too: decoded once.
+  const key = createHash('sha256').update(bytes).digest('hex');
+  const known = decoded.get(key);
+  if (known) return known;
+  if (bytes.length < 8 || bytes.readUInt32BE(0) !== 0x89504e47) {
     throw new Error(`${setting} must be a PNG file: ${file} is not`);
   }
-  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+  try {
+    const { width, height } = readPng(bytes);
+    decoded.set(key, { width, height });
+    return { width, height };
+  } catch (error) {
+    throw new Error(`${setting}: ${file} does not decode as a PNG image (${(error as Error).message}): export it again from the image tool`);
+  }
 }
 
 export type LaunchScreen = { image: string; backgroundColor: string; imageWidth: number };

@@ -27,17 +27,36 @@ export function contentServiceSettings(env: Record<string, string | undefined>):
           applicationId: env.APP_ID as string,
           applicationSecret: env.APP_SECRET as string,
         }
-      : demoSettings;
+      : { ...demoSettings };
 
-  const match = /^(https?):\/\/([^/?#]+)$/.exec(settings.contentServiceBaseUrl);
+  const url = settings.contentServiceBaseUrl;
+  // A space copied in with the value would end up inside every request URL.
+  if (url !== url.trim()) {
+    throw new Error('CONTENT_SERVICE_URL has white space at its start or end: remove it (e.g. a space after the value in an export line or a .env file)');
+  }
+  // URL schemes are case-insensitive: HTTPS:// is https://, kept in lower case as URL parsers do.
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#\s]*)$/.exec(url);
   if (!match) {
     throw new Error('CONTENT_SERVICE_URL must be a scheme and host only, without path or trailing "/"');
   }
-  const [, scheme, authority] = match as unknown as [string, string, string];
+  const [, givenScheme, authority] = match as unknown as [string, string, string];
+  const scheme = givenScheme.toLowerCase();
+  if (scheme !== 'https' && scheme !== 'http') {
+    throw new Error(`CONTENT_SERVICE_URL must start with https:// (it starts with ${scheme}://)`);
+  }
+  // The app sends APP_ID and APP_SECRET in the query; a user name or password has no place in it
+  // (and is not repeated here, where it would be logged).
+  if (authority.includes('@')) {
+    throw new Error('CONTENT_SERVICE_URL must not hold a user name or password (the part before "@"): give the scheme and host only');
+  }
+  if (authority === '') {
+    throw new Error('CONTENT_SERVICE_URL has no host after the scheme');
+  }
   const host = authority.replace(/:\d+$/, '').toLowerCase();
   if (scheme !== 'https' && !isLoopbackHost(host)) {
     throw new Error('CONTENT_SERVICE_URL must use https (plain http is accepted for a loopback address only)');
   }
+  settings.contentServiceBaseUrl = `${scheme}://${authority}`;
   if (!/^[A-Z0-9]{10}$/.test(settings.applicationId)) {
     throw new Error('APP_ID must be 10 upper-case letters and digits');
   }

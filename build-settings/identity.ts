@@ -38,6 +38,21 @@ export function androidVersionCode(env: Record<string, string | undefined>): num
 
 export const DEFAULT_PACKAGE = 'com.corvessa.app';
 const CUSTOMER_IDENTITY = ['ANDROID_PACKAGE', 'APP_DISPLAY_NAME', 'APP_ICON'] as const;
+const DEMO_IDENTITY: Record<string, string> = { ANDROID_PACKAGE: DEFAULT_PACKAGE, APP_DISPLAY_NAME: DEFAULT_DISPLAY_NAME, APP_ICON: './assets/icon.png' };
+
+// The settings that make a build a customer's: a package other than the demo's, a Firebase file, a
+// name or an icon of its own. Such a build ships, so it needs the customer's content service too.
+export function customerIdentityGiven(env: Record<string, string | undefined>): string[] {
+  return ['ANDROID_PACKAGE', 'GOOGLE_SERVICES_JSON', 'APP_DISPLAY_NAME', 'APP_ICON'].filter((name) => {
+    const value = env[name];
+    return Boolean(value) && value !== DEMO_IDENTITY[name];
+  });
+}
+
+// A customer's build: its own identity or its own content service.
+export function isCustomerBuild(env: Record<string, string | undefined>): boolean {
+  return customerIdentityGiven(env).length > 0 || [env.CONTENT_SERVICE_URL, env.APP_ID, env.APP_SECRET].some(Boolean);
+}
 
 // A customer's build is the customer's: its own package, name and icon, and the Firebase file of
 // that package (else Gradle's google-services step or push fails much later). Checked at prebuild,

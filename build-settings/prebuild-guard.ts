@@ -2,7 +2,8 @@
 // only), and how a refused setting reads.
 import demoSettings from '../demo/demo-settings.json';
 import type { PrebuildNotice } from '../plugins/with-prebuild-notice';
-import { customerIdentityError } from './identity';
+import { contentServiceSettings } from './content-service';
+import { customerIdentityError, customerIdentityGiven, isCustomerBuild } from './identity';
 
 // Builds that go to testers or to the store.
 const SHIPPED_EAS_PROFILES = new Set(['preview', 'production']);
@@ -26,6 +27,13 @@ export function demoValuesVerdict(env: Record<string, string | undefined>): Demo
       refusal: `The EAS "${profile}" build needs ${missing.join(', ')}: the demo content service and the placeholder google-services.json are for development only`,
     };
   }
+  const identity = customerIdentityGiven(env);
+  // A CI job whose secrets came through empty would otherwise ship the customer's app on the demo service.
+  if (!hasSettings && identity.length > 0) {
+    return {
+      error: `A customer build (${identity.join(', ')} set) needs CONTENT_SERVICE_URL, APP_ID and APP_SECRET: without them it talks to the demo content service (${demoSettings.contentServiceBaseUrl}) and fails every start on the customer's phones`,
+    };
+  }
   if (hasSettings && !hasFirebase) {
     return {
       error:
@@ -43,7 +51,7 @@ export function demoValuesVerdict(env: Record<string, string | undefined>): Demo
 
 // Without a version code prebuild writes 1, which Google Play takes once; EAS counts its own.
 export function versionCodeWarning(env: Record<string, string | undefined>): string | undefined {
-  if (!env.CONTENT_SERVICE_URL || env.ANDROID_VERSION_CODE || env.EAS_BUILD) return undefined;
+  if (!isCustomerBuild(env) || env.ANDROID_VERSION_CODE || env.EAS_BUILD) return undefined;
   return "Warning: this customer build has no ANDROID_VERSION_CODE: the project is generated with version code 1, and its release build stops until ANDROID_VERSION_CODE is set (higher than every code uploaded to Google Play) and the project generated again";
 }
 
@@ -55,13 +63,26 @@ export function generatesAndroidProject(argv: string[]): boolean {
   return GENERATING_COMMANDS.has(argv[2] ?? '');
 }
 
+// The release manifest allows no clear text: a plain-http service (loopback included) is for debug builds.
+export function plainHttpVerdict(env: Record<string, string | undefined>): DemoValuesVerdict {
+  if (!env.CONTENT_SERVICE_URL) return {};
+  const url = contentServiceSettings(env).contentServiceBaseUrl;
+  if (!url.startsWith('http://')) return {};
+  const profile = env.EAS_BUILD_PROFILE;
+  if (env.EAS_BUILD && profile && SHIPPED_EAS_PROFILES.has(profile)) {
+    return { refusal: `The EAS "${profile}" build needs an https:// CONTENT_SERVICE_URL: ${url} is plain http, which a release build refuses (debug builds may use one)` };
+  }
+  return { warning: `Warning: CONTENT_SERVICE_URL ${url} is plain http: debug builds may use it, a release build refuses it` };
+}
+
 export function prebuildGuard(env: Record<string, string | undefined>, projectRoot: string, generating: boolean): [string, PrebuildNotice] {
   const { refusal, ...notice } = demoValuesVerdict(env);
-  if (refusal) throw new Error(refusal);
+  const plainHttp = plainHttpVerdict(env);
+  if (refusal ?? plainHttp.refusal) throw new Error(refusal ?? plainHttp.refusal);
   const error = [notice.error, customerIdentityError(env, projectRoot)].filter(Boolean).join('\n');
   if (error && generating) throw new Error(error);
-  const warning = notice.warning ?? versionCodeWarning(env);
-  return ['./plugins/with-prebuild-notice.ts', { ...(error ? { error } : {}), ...(warning ? { warning } : {}) }];
+  const warning = notice.warning ?? plainHttp.warning ?? versionCodeWarning(env);
+  return ['./plugins/with-prebuild-notice.ts', { ...(error ? { error } : {}), ...(warning ? { warning } : {}), ...(generating ? { generating } : {}) }];
 }
 
 // Expo's CLI prints an error named ConfigError as its message alone, once, without a stack trace:

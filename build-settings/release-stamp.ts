@@ -1,12 +1,24 @@
 // What a release build checks again when Gradle builds it (scripts/check-release-settings.mjs).
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { ReleaseSettingsStamp } from '../plugins/with-release-settings-check';
 import { contentServiceSettings } from './content-service';
-import { androidVersionCode, appVersion, DEFAULT_PACKAGE } from './identity';
+import { androidVersionCode, appVersion, DEFAULT_PACKAGE, displayName, isCustomerBuild } from './identity';
+
+// The files whose contents go into the native project, by setting, as the app config names them.
+export type StampedFiles = Record<'GOOGLE_SERVICES_JSON' | 'APP_ICON' | 'APP_SPLASH_IMAGE' | 'APP_NOTIFICATION_ICON', string>;
 
 // Gradle reads this config again when it builds, from the environment of that shell and the
-// project's .env files; a release build compares what it embeds with what the native project was
-// generated with. The values as the app gets them (the demo's when none are set), never the secret.
-export function releaseSettingsStamp(env: Record<string, string | undefined>): ReleaseSettingsStamp {
+// project's .env files; a release build compares what it would embed, and the files it would
+// name, with what the native project was generated with. The values as the app gets them (the
+// demo's when none are set), never the secret; of each file, the SHA-256 of its contents.
+export function releaseSettingsStamp(
+  env: Record<string, string | undefined>,
+  projectRoot: string,
+  files: StampedFiles,
+  colours: { APP_ICON_BACKGROUND: string; APP_SPLASH_BACKGROUND: string },
+): ReleaseSettingsStamp {
   const { contentServiceBaseUrl, applicationId } = contentServiceSettings(env);
   return {
     settings: {
@@ -15,8 +27,13 @@ export function releaseSettingsStamp(env: Record<string, string | undefined>): R
       ANDROID_PACKAGE: env.ANDROID_PACKAGE || DEFAULT_PACKAGE,
       APP_VERSION: appVersion(env),
       ANDROID_VERSION_CODE: String(androidVersionCode(env) ?? ''),
+      APP_DISPLAY_NAME: displayName(env),
+      ...colours,
     },
+    files: Object.fromEntries(
+      Object.entries(files).map(([setting, file]) => [setting, createHash('sha256').update(fs.readFileSync(path.resolve(projectRoot, file))).digest('hex')]),
+    ),
     // A customer's release needs a version code of its own for Google Play.
-    required: env.CONTENT_SERVICE_URL ? ['ANDROID_VERSION_CODE'] : [],
+    required: isCustomerBuild(env) ? ['ANDROID_VERSION_CODE'] : [],
   };
 }

@@ -2,7 +2,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { releaseSettingsStamp } from '../build-settings/release-stamp';
+import type { ConfigContext } from 'expo/config';
+import appConfig from '../app.config';
+import { encodePng } from '../png/png-codec.cjs';
 import { TEMPLATE } from './app-build-gradle.fixture';
 import { withReleaseSettingsGradle } from './with-release-settings-check';
 import { withReleaseSigningGradle } from './with-release-signing';
@@ -22,7 +24,7 @@ function releaseCheckCommand(stampFile: string): string[] {
 test('both release checks run before a release is packaged, off EAS only, each added once', () => {
   const wiring = (task: string) => `tasks.matching { it.name == "packageRelease" || it.name == "signReleaseBundle" }.configureEach { dependsOn ${task} }`;
   expect(gradle.indexOf('// Release settings check')).toBeGreaterThan(gradle.indexOf('// Release signing from the environment: a release'));
-  expect(gradle).toContain(`def releaseSigningCheck = tasks.register("checkReleaseSigning") {\n    def keystore = android.signingConfigs.release.storeFile\n    onlyIf { !System.getenv("EAS_BUILD") }\n    doLast {`);
+  expect(gradle).toContain(`def releaseSigningCheck = tasks.register("checkReleaseSigning", Exec) {\n    def keystore = android.signingConfigs.release.storeFile\n    onlyIf { !System.getenv("EAS_BUILD") }\n    commandLine "node"`);
   expect(gradle).toContain(`def releaseSettingsCheck = tasks.register("checkReleaseSettings", Exec) {\n    onlyIf { !System.getenv("EAS_BUILD") }\n    commandLine "node"`);
   expect([wiring('releaseSigningCheck'), wiring('releaseSettingsCheck')].every((line) => gradle.split(line).length === 2)).toBe(true);
   expect(gradle).not.toContain('whenReady');
@@ -31,10 +33,6 @@ test('both release checks run before a release is packaged, off EAS only, each a
 
 describe("a release build is made with the settings the project was generated with", () => {
   const REGENERATE = 'npx expo prebuild --platform android --clean';
-  // The check names where Gradle's config step read the settings: the shell and the project's .env files.
-  const envFiles = fs.readdirSync(ROOT).filter((name) => /^\.env(\..+)?$/.test(name));
-  const FROM = `(from this shell${envFiles.length > 0 ? ` and the project's ${envFiles.join(', ')}` : ''})`;
-  const ALL = 'CONTENT_SERVICE_URL, APP_ID, ANDROID_PACKAGE, APP_VERSION, ANDROID_VERSION_CODE';
   const CUSTOMER = {
     CONTENT_SERVICE_URL: 'https://content.acme.example',
     APP_ID: 'ACME000042',
@@ -44,40 +42,77 @@ describe("a release build is made with the settings the project was generated wi
     ANDROID_VERSION_CODE: '42',
   };
   const { ANDROID_VERSION_CODE: _, ...WITHOUT_CODE } = CUSTOMER;
+  const DEMO_URL = 'http://127.0.0.1:8765';
+  const differ = (lines: string[], tail = `Set them as then, or generate the project again with this build's settings: ${REGENERATE}`) =>
+    ["This release build's settings differ from those android/ was generated with:", ...lines.map((line) => `  ${line}`), tail].join('\n');
+  const plainHttp = (url: string, from: string) =>
+    `A release build refuses the plain-http content service ${url} (CONTENT_SERVICE_URL, ${from}): the release app allows no clear text. Set an https:// CONTENT_SERVICE_URL, then generate the project again: ${REGENERATE} (debug builds may use a plain-http service on this machine)`;
+  const NEEDS_CODE = `A customer's release build needs ANDROID_VERSION_CODE: set it, then generate the project again: ${REGENERATE}`;
+  const CUSTOMER_VS_DEMO = (customerFirst: boolean) => {
+    const pairs: [string, string, string, string][] = [
+      ['CONTENT_SERVICE_URL', CUSTOMER.CONTENT_SERVICE_URL, DEMO_URL, "not set: the demo service's"],
+      ['APP_ID', CUSTOMER.APP_ID, 'CORVDEMO01', "not set: the demo service's"],
+      ['ANDROID_PACKAGE', CUSTOMER.ANDROID_PACKAGE, 'com.corvessa.app', 'not set: the default'],
+      ['APP_VERSION', CUSTOMER.APP_VERSION, '1.0.0', 'not set: the default'],
+      ['ANDROID_VERSION_CODE', CUSTOMER.ANDROID_VERSION_CODE, '', 'not set: the default'],
+    ];
+    return pairs.map(([name, customer, demo, unset]) =>
+      customerFirst
+        ? `${name}: android/ was generated with "${customer}"; this build would embed "${demo}" (${unset})`
+        : `${name}: android/ was generated with "${demo}"; this build would embed "${customer}" (from this shell)`,
+    );
+  };
   let dir: string;
+  let icon: string;
+  // The customer's icon, one pixel changed from `shade` to another.
+  const writeIcon = (shade: number) => {
+    const rgba = Buffer.alloc(1024 * 1024 * 4);
+    rgba[0] = shade;
+    fs.writeFileSync(icon, encodePng(1024, 1024, rgba));
+  };
   beforeAll(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-release-settings-'));
+    icon = path.join(dir, 'icon.png');
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+  // What prebuild writes into android/app: the stamp the app config gives its plugin.
+  const stampOf = (env: Record<string, string>) => {
+    const saved = process.env;
+    process.env = { PATH: saved.PATH, NODE_ENV: saved.NODE_ENV, ...env } as NodeJS.ProcessEnv;
+    try {
+      const config = appConfig({ config: {}, projectRoot: ROOT } as ConfigContext);
+      return (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === './plugins/with-release-settings-check.ts')?.[1];
+    } finally {
+      process.env = saved;
+    }
+  };
+  const releaseCheck = (stamp: unknown, releaseEnv: Record<string, string>) => {
+    const stampFile = path.join(dir, 'release-settings.json');
+    fs.writeFileSync(stampFile, JSON.stringify(stamp));
+    const result = spawnSync(process.execPath, releaseCheckCommand(stampFile), { env: { NODE_ENV: 'test', PATH: process.env.PATH, ...releaseEnv }, encoding: 'utf8' });
+    return { status: result.status, stderr: result.stderr.trim() };
+  };
+
   test.each([
     ['the same settings', CUSTOMER, CUSTOMER, ''],
-    ['the demo, generated and built without settings', {}, {}, ''],
+    ['the demo, generated and built without settings: plain http', {}, {}, plainHttp(DEMO_URL, "not set: the demo service's")],
+    ['a plain-http content service given for the release', { ...CUSTOMER, CONTENT_SERVICE_URL: 'http://127.0.0.1:9000' }, { ...CUSTOMER, CONTENT_SERVICE_URL: 'http://127.0.0.1:9000' }, plainHttp('http://127.0.0.1:9000', 'from this shell')],
     [
-      'a new shell without the settings',
+      'a new shell without the settings: each value as generated and as this build would embed it',
       CUSTOMER,
       {},
-      `This release build's ${ALL} ${FROM} differ from the settings android/ was generated with: set them as then, or generate the project again with this build's settings: ${REGENERATE}\n` +
-        `A customer's release build needs ANDROID_VERSION_CODE: set it, then generate the project again: ${REGENERATE}`,
+      [differ(CUSTOMER_VS_DEMO(true)), NEEDS_CODE, plainHttp(DEMO_URL, "not set: the demo service's")].join('\n'),
     ],
     [
       'a version code raised without generating the project again',
       CUSTOMER,
       { ...CUSTOMER, ANDROID_VERSION_CODE: '43' },
-      `This release build's ANDROID_VERSION_CODE ${FROM} differs from the settings android/ was generated with: set it as then, or generate the project again with this build's settings: ${REGENERATE}`,
+      differ(['ANDROID_VERSION_CODE: android/ was generated with "42"; this build would embed "43" (from this shell)'], `Set it as then, or generate the project again with this build's settings: ${REGENERATE}`),
     ],
-    [
-      'a customer build without a version code',
-      WITHOUT_CODE,
-      WITHOUT_CODE,
-      `A customer's release build needs ANDROID_VERSION_CODE: set it, then generate the project again: ${REGENERATE}`,
-    ],
-    [
-      "the customer's settings on a project generated for the demo",
-      {},
-      CUSTOMER,
-      `This release build's ${ALL} ${FROM} differ from the settings android/ was generated with: set them as then, or generate the project again with this build's settings: ${REGENERATE}`,
-    ],
+    ['a customer build without a version code', WITHOUT_CODE, WITHOUT_CODE, NEEDS_CODE],
+    ['a version code set empty in the shell', CUSTOMER, { ...CUSTOMER, ANDROID_VERSION_CODE: '' }, `${differ(['ANDROID_VERSION_CODE: android/ was generated with "42"; this build would embed "" (empty in this shell: the default)'], `Set it as then, or generate the project again with this build's settings: ${REGENERATE}`)}\n${NEEDS_CODE}`],
+    ["the customer's settings on a project generated for the demo", {}, CUSTOMER, differ(CUSTOMER_VS_DEMO(false))],
     [
       'a release shell without the secret',
       CUSTOMER,
@@ -85,10 +120,27 @@ describe("a release build is made with the settings the project was generated wi
       'The release settings check cannot read the app config this build embeds:\nCONTENT_SERVICE_URL, APP_ID and APP_SECRET must be set together (or none of them, for the demo service)',
     ],
   ])('%s', (_, generatedWith, releaseEnv, refusal) => {
-    const stampFile = path.join(dir, 'release-settings.json');
-    fs.writeFileSync(stampFile, JSON.stringify(releaseSettingsStamp(generatedWith)));
-    const result = spawnSync(process.execPath, releaseCheckCommand(stampFile), { env: { NODE_ENV: 'test', PATH: process.env.PATH, ...releaseEnv }, encoding: 'utf8' });
-    expect({ status: result.status, stderr: result.stderr.trim() }).toEqual({ status: refusal ? 1 : 0, stderr: refusal });
+    expect(releaseCheck(stampOf(generatedWith), releaseEnv)).toEqual({ status: refusal ? 1 : 0, stderr: refusal });
+  });
+
+  // A refused prebuild leaves the project of the one before: a changed icon would silently not ship.
+  test("a project generated before the customer's icon changed: the release stops, naming the files", () => {
+    const env = { ...CUSTOMER, APP_ICON: icon };
+    writeIcon(1);
+    const stamp = stampOf(env);
+    expect(releaseCheck(stamp, env)).toEqual({ status: 0, stderr: '' });
+    writeIcon(2);
+    expect(releaseCheck(stamp, env)).toEqual({
+      status: 1,
+      stderr: differ(
+        [
+          `APP_ICON: the file ${icon} (from this shell) has other contents than the one android/ was generated with`,
+          "APP_SPLASH_IMAGE: this build's file (not set: APP_ICON's) has other contents than the one android/ was generated with",
+          "APP_NOTIFICATION_ICON: this build's file (not set: APP_ICON's, else the project's mark) has other contents than the one android/ was generated with",
+        ],
+        `Generate the project again with this build's settings: ${REGENERATE}`,
+      ),
+    });
   });
 
   test('a project generated before the check existed has no stamp: the release stops', () => {

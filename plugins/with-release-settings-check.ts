@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { type ConfigPlugin, withAppBuildGradle, withDangerousMod } from 'expo/config-plugins';
 
-// The settings as prebuild saw them (never the secret), and those a release must also be given.
-export type ReleaseSettingsStamp = { settings: Record<string, string>; required: string[] };
+// The settings as prebuild saw them (never the secret), the SHA-256 of each file setting's
+// contents, and the settings a release must also be given.
+export type ReleaseSettingsStamp = { settings: Record<string, string>; files: Record<string, string>; required: string[] };
 
 // In android/app, so that `expo prebuild --clean` writes it anew with the project.
 const STAMP_FILE = 'release-settings.json';

@@ -25,22 +25,17 @@ const RELEASE_SIGNING_CONFIG = `
 
 // Checked before a release APK (packageRelease) or bundle (signReleaseBundle) is signed, by a task
 // they depend on, so that it runs whether or not Gradle reuses its configuration cache; debug
-// builds keep the debug key. On EAS the service signs with the key it manages. The keystore is
-// taken when the task is configured, so the check itself touches no project state.
+// builds keep the debug key. On EAS the service signs with the key it manages. The project's node
+// script opens the keystore and the key with keytool from the JDK Gradle runs on, so that a wrong
+// password or alias stops the build at its start, naming which one; the passwords stay in the
+// environment. The keystore is taken when the task is configured: the check touches no project state.
+const CHECK_SCRIPT = 'scripts/check-release-signing.mjs';
 const RELEASE_SIGNING_CHECK = `
 ${MARKER}: a release is never signed with the debug key.
-def releaseSigningCheck = tasks.register("checkReleaseSigning") {
+def releaseSigningCheck = tasks.register("checkReleaseSigning", Exec) {
     def keystore = android.signingConfigs.release.storeFile
     onlyIf { !System.getenv("EAS_BUILD") }
-    doLast {
-        def missing = [${RELEASE_SIGNING_VARIABLES.map((name) => `"${name}"`).join(', ')}].findAll { !System.getenv(it) }
-        if (!missing.isEmpty()) {
-            throw new GradleException("A release build is signed with the customer's key: set ${RELEASE_SIGNING_VARIABLES.join(', ')} (missing: \${missing.join(', ')})")
-        }
-        if (keystore == null || !keystore.isFile()) {
-            throw new GradleException("ANDROID_KEYSTORE_PATH: no keystore file at \${keystore}")
-        }
-    }
+    commandLine "node", "\${projectRoot}/${CHECK_SCRIPT}", keystore == null ? "" : keystore.absolutePath, System.getProperty("java.home")
 }
 tasks.matching { it.name == "packageRelease" || it.name == "signReleaseBundle" }.configureEach { dependsOn releaseSigningCheck }
 `;

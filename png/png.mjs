@@ -1,27 +1,9 @@
-// Draws and reads small images as PNG with nothing but Node: the demo logo, the app's default
-// icons, and the notification icon the Android build derives from a customer's PNG.
-import { deflateSync, inflateSync } from 'node:zlib';
+// Draws small images as PNG with nothing but Node: the demo logo, the app's default icons, and the
+// notification icon the Android build derives from a customer's PNG (read with png-codec.cjs).
+// The codec is CommonJS so that the build settings can decode images when Jest reads the app config.
+import { encodePng, readPng } from './png-codec.cjs';
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
+export { readPng };
 
 // Rounded rectangle (a capsule when the radius is half the height).
 export function inRoundedRect(x, y, left, top, right, bottom, radius) {
@@ -32,11 +14,10 @@ export function inRoundedRect(x, y, left, top, right, bottom, radius) {
 }
 
 // colourAt(x, y) gives [r, g, b] or null (transparent); `samples` per axis smooth the edges.
-export function drawPng(width, height, colourAt, samples = 4) {
-  const rowLength = 1 + width * 4;
-  const raw = Buffer.alloc(rowLength * height);
+// `interlaced` writes Adam7 passes, as image tools' "interlaced" export option does.
+export function drawPng(width, height, colourAt, samples = 4, interlaced = false) {
+  const rgba = Buffer.alloc(width * height * 4);
   for (let py = 0; py < height; py++) {
-    raw[py * rowLength] = 0; // filter: none
     for (let px = 0; px < width; px++) {
       let r = 0, g = 0, b = 0, covered = 0;
       for (let sy = 0; sy < samples; sy++) {
@@ -47,135 +28,14 @@ export function drawPng(width, height, colourAt, samples = 4) {
           }
         }
       }
-      const at = py * rowLength + 1 + px * 4;
+      const at = (py * width + px) * 4;
       if (covered > 0) {
-        raw[at] = Math.round(r / covered);
-        raw[at + 1] = Math.round(g / covered);
-        raw[at + 2] = Math.round(b / covered);
-        raw[at + 3] = Math.round((255 * covered) / (samples * samples));
+        rgba[at] = Math.round(r / covered);
+        rgba[at + 1] = Math.round(g / covered);
+        rgba[at + 2] = Math.round(b / covered);
+        rgba[at + 3] = Math.round((255 * covered) / (samples * samples));
       }
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-// Samples per pixel of each colour type: grey, RGB, palette, grey + alpha, RGBA.
-const CHANNELS = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
-
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-// Reads a non-interlaced PNG of any colour type and bit depth into 8-bit RGBA rows.
-// Throws an Error saying what is wrong with a file it cannot read.
-export function readPng(bytes) {
-  if (bytes.length < 8 || !bytes.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG file');
-  let header = null;
-  let palette = null;
-  let transparency = null;
-  const data = [];
-  for (let at = 8; at + 8 <= bytes.length; ) {
-    const length = bytes.readUInt32BE(at);
-    const type = bytes.toString('latin1', at + 4, at + 8);
-    const body = bytes.subarray(at + 8, at + 8 + length);
-    if (body.length !== length) throw new Error('the PNG file is cut short');
-    if (type === 'IHDR') header = body;
-    else if (type === 'PLTE') palette = body;
-    else if (type === 'tRNS') transparency = body;
-    else if (type === 'IDAT') data.push(body);
-    else if (type === 'IEND') break;
-    at += 12 + length;
-  }
-  if (!header || data.length === 0) throw new Error('the PNG file has no image header or no image data');
-  const [width, height, depth, colourType, interlace] = [
-    header.readUInt32BE(0),
-    header.readUInt32BE(4),
-    header[8],
-    header[9],
-    header[12],
-  ];
-  const channels = CHANNELS[colourType];
-  if (!channels || ![1, 2, 4, 8, 16].includes(depth)) throw new Error(`unknown PNG colour type ${colourType} with bit depth ${depth}`);
-  if (interlace !== 0) throw new Error('interlaced PNG files are not read: save it without interlacing');
-  if (colourType === 3 && !palette) throw new Error('the palette PNG file has no palette');
-
-  const bitsPerPixel = channels * depth;
-  const stride = Math.ceil((width * bitsPerPixel) / 8);
-  const step = Math.max(1, bitsPerPixel >> 3);
-  let raw;
-  try {
-    raw = inflateSync(Buffer.concat(data));
-  } catch {
-    throw new Error('the PNG image data is damaged');
-  }
-  if (raw.length < (stride + 1) * height) throw new Error('the PNG image data is cut short');
-
-  const rgba = Buffer.alloc(width * height * 4);
-  let previous = Buffer.alloc(stride);
-  const maxSample = (1 << Math.min(depth, 8)) - 1;
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    const line = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
-    for (let i = 0; i < stride; i++) {
-      const [a, b, c] = [i >= step ? line[i - step] : 0, previous[i], i >= step ? previous[i - step] : 0];
-      if (filter === 1) line[i] = (line[i] + a) & 0xff;
-      else if (filter === 2) line[i] = (line[i] + b) & 0xff;
-      else if (filter === 3) line[i] = (line[i] + ((a + b) >> 1)) & 0xff;
-      else if (filter === 4) line[i] = (line[i] + paeth(a, b, c)) & 0xff;
-      else if (filter !== 0) throw new Error(`unknown PNG row filter ${filter}`);
-    }
-    // One sample as read (for 16 bits, its high byte) and scaled to 0..255.
-    const sample = (x, channel) => {
-      const index = x * channels + channel;
-      if (depth === 16) return line[index * 2];
-      if (depth === 8) return line[index];
-      const bit = index * depth;
-      const value = (line[bit >> 3] >> (8 - depth - (bit & 7))) & maxSample;
-      return colourType === 3 ? value : Math.round((value * 255) / maxSample);
-    };
-    // tRNS names the one transparent grey or RGB value in the file's own bit depth.
-    const rawSample = (x, channel) => {
-      const index = x * channels + channel;
-      if (depth === 16) return line.readUInt16BE(index * 2);
-      if (depth === 8) return line[index];
-      const bit = index * depth;
-      return (line[bit >> 3] >> (8 - depth - (bit & 7))) & maxSample;
-    };
-    for (let x = 0; x < width; x++) {
-      const out = (y * width + x) * 4;
-      let [r, g, b, alpha] = [0, 0, 0, 255];
-      if (colourType === 3) {
-        const entry = sample(x, 0);
-        [r, g, b] = [palette[entry * 3] ?? 0, palette[entry * 3 + 1] ?? 0, palette[entry * 3 + 2] ?? 0];
-        alpha = transparency && entry < transparency.length ? transparency[entry] : 255;
-      } else if (colourType === 0 || colourType === 4) {
-        r = g = b = sample(x, 0);
-        if (colourType === 4) alpha = sample(x, 1);
-        else if (transparency && rawSample(x, 0) === transparency.readUInt16BE(0)) alpha = 0;
-      } else {
-        [r, g, b] = [sample(x, 0), sample(x, 1), sample(x, 2)];
-        if (colourType === 6) alpha = sample(x, 3);
-        else if (transparency && [0, 1, 2].every((c) => rawSample(x, c) === transparency.readUInt16BE(c * 2))) alpha = 0;
-      }
-      rgba[out] = r;
-      rgba[out + 1] = g;
-      rgba[out + 2] = b;
-      rgba[out + 3] = alpha;
-    }
-    previous = line;
-  }
-  return { width, height, rgba };
+  return encodePng(width, height, rgba, interlaced);
 }

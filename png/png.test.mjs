@@ -2,7 +2,7 @@
 // claims to read; the notification icon is drawn from a customer's PNG through it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 import { drawPng, readPng } from './png.mjs';
 
 const [W, H] = [7, 5];
@@ -18,8 +18,9 @@ function png(colourType, depth, rows, bytesPerPixel, extra = []) {
     const head = Buffer.alloc(8);
     head.writeUInt32BE(data.length);
     head.write(type, 4, 'latin1');
-    // The reader does not check CRCs.
-    return Buffer.concat([head, data, Buffer.alloc(4)]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])));
+    return Buffer.concat([head, data, crc]);
   };
   let previous = Buffer.alloc(rows[0].length);
   const filtered = rows.map((line, y) => {
@@ -91,10 +92,25 @@ test("the project's own PNG writer reads back as drawn", () => {
   assert.deepEqual(pixels(rgba), [[1, 2, 3, 255], [0, 0, 0, 0], [0, 0, 0, 0], [1, 2, 3, 255], [0, 0, 0, 0], [0, 0, 0, 0]]);
 });
 
+// Sizes where some of Adam7's seven passes are empty (narrower or lower than 5 pixels) and where all are full.
+for (const [width, height] of [[1, 1], [3, 2], [5, 9], [17, 11]]) {
+  test(`an interlaced ${width} x ${height} PNG reads as the same image written without interlacing`, () => {
+    const colourAt = (x, y) => ((x * 7 + y * 3) % 5 === 0 ? null : [Math.floor(x) * 13, Math.floor(y) * 21, 99]);
+    const interlaced = drawPng(width, height, colourAt, 1, true);
+    assert.equal(interlaced[8 + 8 + 12], 1);
+    assert.deepEqual(readPng(interlaced), readPng(drawPng(width, height, colourAt, 1)));
+  });
+}
+
+const good = png(6, 8, grid(colour).map((r) => Buffer.from(r.flat())), 4);
+const damaged = Buffer.from(good);
+damaged[good.length - 20] ^= 0xff;
 for (const [name, bytes, message] of [
   ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0, 0, 0]), 'not a PNG file'],
-  ['an interlaced PNG', (() => { const f = png(6, 8, grid(colour).map((r) => Buffer.from(r.flat())), 4); f[8 + 8 + 12] = 1; return f; })(), 'interlaced PNG files are not read'],
-  ['a PNG cut short', png(6, 8, grid(colour).map((r) => Buffer.from(r.flat())), 4).subarray(0, 50), 'the PNG file is cut short'],
+  ['a PNG cut short inside its header', good.subarray(0, 20), 'the PNG file is cut short'],
+  ['a PNG cut short inside its image data', good.subarray(0, 50), 'the PNG file is cut short'],
+  ['a PNG cut short before its end chunk', good.subarray(0, good.length - 12), 'the PNG file is cut short: it has no end chunk'],
+  ['a PNG with a changed byte', damaged, 'the PNG file is damaged: its IDAT chunk fails its checksum'],
 ]) {
   test(`${name} is refused with a message`, () => assert.throws(() => readPng(bytes), { message: new RegExp(`^${message}`) }));
 }

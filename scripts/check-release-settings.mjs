@@ -42,44 +42,94 @@ function failure(stderr) {
   return text.replace(/^[A-Za-z]*Error(?: \[\w+\])?: Error reading Expo config at [^\n]*:\n\n/, '').trim();
 }
 
-// The stamped settings as the embedded config holds them.
-function embeddedSettings(config) {
-  const code = config.android?.versionCode;
-  return {
-    CONTENT_SERVICE_URL: config.extra?.contentService?.contentServiceBaseUrl ?? '',
-    APP_ID: config.extra?.contentService?.applicationId ?? '',
-    ANDROID_PACKAGE: config.android?.package ?? '',
-    APP_VERSION: config.version ?? '',
-    ANDROID_VERSION_CODE: code === undefined || code === null ? '' : String(code),
-  };
+// The stamp the current settings would write: the release settings check plugin's options in the
+// embedded config, worked out by app.config.ts from this build's environment.
+const STAMP_PLUGIN = './plugins/with-release-settings-check.ts';
+function currentStamp(config) {
+  const entry = (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === STAMP_PLUGIN);
+  return entry?.[1] ?? null;
 }
 
 function readStamp(stampFile) {
   try {
     const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
-    if (typeof stamp?.settings === 'object' && Array.isArray(stamp.required)) return stamp;
+    if (typeof stamp?.settings === 'object' && typeof stamp?.files === 'object' && Array.isArray(stamp.required)) return stamp;
   } catch {
     // Told below.
   }
   return null;
 }
 
-const envFiles = () => fs.readdirSync(PROJECT_ROOT).filter((name) => /^\.env(\..+)?$/.test(name));
+// Where Gradle's config step took a setting from: the shell first, then the first of the .env files
+// (in @expo/env's order for a release) that sets it. None of the stamped settings is secret.
+const expoEnv = createRequire(path.join(PROJECT_ROOT, 'package.json'))('@expo/env');
+function given(name) {
+  if (process.env[name] !== undefined) return { value: process.env[name], source: 'this shell' };
+  for (const file of expoEnv.getEnvFiles({ mode: 'production', silent: true })) {
+    let text;
+    try {
+      text = fs.readFileSync(path.join(PROJECT_ROOT, file), 'utf8');
+    } catch {
+      continue;
+    }
+    const parsed = expoEnv.parseEnv(text);
+    if (Object.hasOwn(parsed, name)) return { value: parsed[name], source: file };
+  }
+  return { value: '', source: null };
+}
 
-function refusal(stamp, embedded) {
-  const differ = Object.entries(stamp.settings).filter(([name, value]) => (embedded[name] ?? '') !== value).map(([name]) => name);
-  const missing = stamp.required.filter((name) => !embedded[name]);
+// What an unset setting falls back to, where that is not a default of its own.
+const FALLBACKS = {
+  CONTENT_SERVICE_URL: "the demo service's",
+  APP_ID: "the demo service's",
+  APP_SPLASH_IMAGE: "APP_ICON's",
+  APP_NOTIFICATION_ICON: "APP_ICON's, else the project's mark",
+  APP_SPLASH_BACKGROUND: "APP_ICON_BACKGROUND's",
+};
+
+// "from .env.production.local", or what an unset setting falls back to.
+function origin(name) {
+  const { value, source } = given(name);
+  if (value) return `from ${source}`;
+  const fallback = FALLBACKS[name] ?? 'the default';
+  return source ? `empty in ${source}: ${fallback}` : `not set: ${fallback}`;
+}
+
+// The value prebuild used next to the one this build would embed, and where this one comes from.
+function valueLine(name, generated, current) {
+  return `  ${name}: android/ was generated with ${JSON.stringify(generated)}; this build would embed ${JSON.stringify(current)} (${origin(name)})`;
+}
+
+function fileLine(name) {
+  const { value } = given(name);
+  return `  ${name}: ${value ? `the file ${value} (${origin(name)})` : `this build's file (${origin(name)})`} has other contents than the one android/ was generated with`;
+}
+
+function refusal(stamp, current) {
+  const differ = Object.keys({ ...stamp.settings, ...current.settings }).filter((name) => (current.settings[name] ?? '') !== (stamp.settings[name] ?? ''));
+  const changedFiles = Object.keys({ ...stamp.files, ...current.files }).filter((name) => current.files[name] !== stamp.files[name]);
+  const missing = stamp.required.filter((name) => !current.settings[name]);
   const them = (names) => (names.length === 1 ? 'it' : 'them');
   const lines = [];
-  if (differ.length > 0) {
-    const files = envFiles();
-    const from = `this shell${files.length > 0 ? ` and the project's ${files.join(', ')}` : ''}`;
+  if (differ.length + changedFiles.length > 0) {
     lines.push(
-      `This release build's ${differ.join(', ')} (from ${from}) ${differ.length === 1 ? 'differs' : 'differ'} from the settings android/ was generated with: set ${them(differ)} as then, or generate the project again with this build's settings: ${REGENERATE}`,
+      "This release build's settings differ from those android/ was generated with:",
+      ...differ.map((name) => valueLine(name, stamp.settings[name] ?? '', current.settings[name] ?? '')),
+      ...changedFiles.map(fileLine),
+      differ.length > 0
+        ? `Set ${them(differ)} as then, or generate the project again with this build's settings: ${REGENERATE}`
+        : `Generate the project again with this build's settings: ${REGENERATE}`,
     );
   }
   if (missing.length > 0) {
     lines.push(`A customer's release build needs ${missing.join(', ')}: set ${them(missing)}, then generate the project again: ${REGENERATE}`);
+  }
+  // The release manifest allows no clear text: such an app could not reach its content service.
+  const url = current.settings.CONTENT_SERVICE_URL ?? '';
+  if (url.startsWith('http://')) {
+    lines.push(
+      `A release build refuses the plain-http content service ${url} (CONTENT_SERVICE_URL, ${origin('CONTENT_SERVICE_URL')}): the release app allows no clear text. Set an https:// CONTENT_SERVICE_URL, then generate the project again: ${REGENERATE} (debug builds may use a plain-http service on this machine)`,
+    );
   }
   return lines.join('\n');
 }
@@ -88,7 +138,10 @@ function main(stampFile) {
   const stamp = readStamp(stampFile);
   if (!stamp) return `The release settings check finds no readable ${stampFile}: generate the project again with this build's settings: ${REGENERATE}`;
   const { config, error } = embeddedAppConfig();
-  return error ?? refusal(stamp, embeddedSettings(config));
+  if (error) return error;
+  const current = currentStamp(config);
+  if (!current) return `The release settings check finds no ${STAMP_PLUGIN} in the app config this build embeds: generate the project again with this build's settings: ${REGENERATE}`;
+  return refusal(stamp, current);
 }
 
 const message = main(process.argv[2]);
