@@ -104,10 +104,10 @@ test('aapt2 stops on a malformed resource prebuild wrote', { skip }, async () =>
 
 test('groovyc stops on a Groovy syntax error in what a config plugin wrote into app/build.gradle', { skip }, async () => {
   const parse = () => checkGradleParse(path.join(scratch, 'android'), dir, 'planted');
-  // The release signing plugin's task: its message loses the closing parenthesis.
-  const broken = await planted(path.join(appDir, 'build.gradle'), (gradle) => gradle.replace(/(throw new GradleException\("[^\n]*")\)/, '$1'), parse);
+  // The release signing plugin's task: its registration loses the closing parenthesis.
+  const broken = await planted(path.join(appDir, 'build.gradle'), (gradle) => gradle.replace('tasks.register("checkReleaseSigning", Exec)', 'tasks.register("checkReleaseSigning", Exec'), parse);
   assert.match(broken.failed.join('\n'), /planted: groovyc parses every Gradle file/);
-  assert.match(broken.text, /\n {4}app_build\.gradle: \d+: unexpected token: \} @ line \d+/);
+  assert.match(broken.text, /\n {4}app_build\.gradle: \d+: expecting '\)', found 'tasks' @ line \d+/);
   assert.deepEqual((await printed(parse)).failed, []);
 });
 
