@@ -4,23 +4,10 @@
 //
 // Exit status: 0 the app would start, 1 it would not, 2 the check could not run.
 import { readFileSync } from 'node:fs';
-import {
-  afterFailedStart,
-  answerProblems,
-  appView,
-  type AppView,
-  CheckCannotRun,
-  EXAMPLE_DEVICE_ID,
-  type Fetched,
-  fetchFromService,
-  LOGIN_FAILS,
-  placeProblems,
-  type Problem,
-  readFromFile,
-  sendLogin,
-  sizeProblem,
-  type Source,
-} from './content-check';
+import { answerProblems, type Fetched, fetchFromService, readFromFile, sizeProblem, type Source } from './answer';
+import { appView, type AppView, EXAMPLE_DEVICE_ID } from './document';
+import { sendLogin } from './login';
+import { afterFailedStart, CheckCannotRun, LOGIN_FAILS, placeProblems, type Problem } from './problems';
 import { contentServiceSettings } from '../build-settings/content-service';
 import { type LogoProbe, logoProblems, LOGO_BOX, type PageProbe, pageProblems, probeLogo, probePage, sameAddress } from './content-check-online';
 

@@ -13,7 +13,9 @@ import { contentServiceSettings } from '../build-settings/content-service.ts';
 import { CONFIG_PATH } from '../web-build/web-page.mjs';
 import { portTakenLine, serveWebBuild } from '../web-build/serve.mjs';
 import { expoExport } from '../web-build/export.mjs';
-import { appView, CheckCannotRun, EXAMPLE_DEVICE_ID, fetchFromService, readAnswer } from '../content-check/content-check.ts';
+import { fetchFromService, readAnswer } from '../content-check/answer.ts';
+import { appView, EXAMPLE_DEVICE_ID } from '../content-check/document.ts';
+import { CheckCannotRun } from '../content-check/problems.ts';
 import { probePage } from '../content-check/content-check-online.ts';
 
 export const DEFAULT_PORT = 8780;

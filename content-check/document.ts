@@ -1,0 +1,226 @@
+// The document the app has read: each failed check of its strict reader in words, then what the
+// app builds from it (flags, colour, logo, module URLs and the device rule) and what it meets doing so.
+import './app-code-in-node';
+import { planMainContent } from '../src/home/main-content';
+import { Document, type Module } from '../src/models/config-response';
+import { colorFromHex, inactiveLabelColor, readableTextColor } from '../src/shared/color';
+import { moduleTabsFor } from '../src/shared/module-tabs';
+import { errorText } from '../src/wire/errors';
+import { parseUriReference } from '../src/wire/uri-reference';
+import { offsetOfPath, valueAtPath } from './json-position';
+import { type LoginPlan, loginPlan } from './login';
+import { describeValue, ERROR_DISPLAY, type Problem, problemAt, type SchemaKind } from './problems';
+
+export type ModuleView = { module: number; tab: string | null; url: string; needsAuth: boolean };
+
+export type AppView = {
+  name: string;
+  splash: { dark: boolean; darkMode: string; logo: string };
+  // textColor: the text drawn on the colour (the modules page's bar title and selected tab label).
+  colour: { text: string; color: string | null; textColor: string | null; unselectedTabLabel: string | null };
+  layout: 'single module' | 'tabs';
+  deviceId: string;
+  modules: ModuleView[];
+  inactive: { module: number; active: string }[];
+  login: LoginPlan | null;
+};
+
+// An example of the device identifier (an Android ID is 16 hexadecimal digits).
+export const EXAMPLE_DEVICE_ID = '3f6c1a9e52b7d804';
+
+const FLAG_KEYS = new Set(['dark_mode', 'need_device_id', 'active', 'needs_location', 'needs_auth']);
+// Keys the reader tests but the app never uses: of the answer, of the document, of a module.
+const UNUSED_KEYS = {
+  answer: new Set(['status', 'code', 'message']),
+  document: new Set(['id', 'description', 'app_id', 'endpoint', 'menu_type', 'app_font', 'primary_color_2', 'accent_1', 'accent_2', 'active', 'created_at']),
+  module: new Set(['id', 'name', 'icon', 'needs_location']),
+};
+
+// One failed check of the reader, in words, with the value it found and the fix.
+export function readerProblem(path: string, message: string, json: unknown, text: string, offsets: Map<string, number>, refused: string, appSays: string): Problem {
+  const expected = /: expected (.+), got .+$/.exec(message)?.[1] ?? '';
+  const key = /([^.[\]]+)$/.exec(path)?.[1] ?? path;
+  const element = /\[\d+\]$/.test(path);
+  const value = valueAtPath(json, path);
+  const offset = offsetOfPath(offsets, path);
+  const raw = /^[^,}\]\s]+/.exec(text.slice(offset))?.[0] ?? '';
+  const name = element ? `module ${Number(/\[(\d+)\]$/.exec(path)?.[1]) + 1}` : `"${key}"`;
+  const owner = /\]\.[^.]+$/.test(path) ? 'module' : path.startsWith('document.') ? 'document' : 'answer';
+  const unused = !element && UNUSED_KEYS[owner].has(key) ? ' (the app does not use it, but refuses the document without it)' : '';
+  const extra = { appSays };
+  if (value === undefined) {
+    const sample = key === 'modules' ? '[ … ]' : key === 'document' ? '{ … }' : key === 'code' ? '1' : FLAG_KEYS.has(key) ? '"0"' : '""';
+    return problemAt(path, 'error', `"${key}" is missing${unused}`, refused, { fix: `add "${key}": ${sample}`, schema: 'missing', ...extra });
+  }
+  const is = `${name} is ${describeValue(value, raw)}`;
+  let fix: string;
+  let schema: SchemaKind = 'type';
+  if (expected === 'a string') {
+    if (value === null) fix = 'write a text instead of null ("" if there is none)';
+    else if (typeof value === 'number') fix = `write "${raw}" in quotes`;
+    else if (typeof value === 'boolean' && FLAG_KEYS.has(key)) fix = `write "${value ? '1' : '0'}" in quotes: flags are the texts "1" (on) and "0" (off)`;
+    else fix = 'write a text, in double quotes';
+    return problemAt(path, 'error', `${is}, not a text`, refused, { fix, schema, ...extra });
+  }
+  if (expected === 'a number written without fraction or exponent') {
+    if (typeof value === 'number') {
+      schema = 'written';
+      fix = Number.isInteger(value) ? `write ${value}, without fraction or exponent` : 'write a whole number, for example 1';
+    } else fix = typeof value === 'string' && /^\d+$/.test(value) ? `write ${value} without quotes` : 'write a whole number, for example 1';
+    return problemAt(path, 'error', `${is}, not a whole number written as one`, refused, { fix, schema, ...extra });
+  }
+  if (expected === 'a string or null') {
+    return problemAt(path, 'error', `${is}, not a text or null`, refused, { fix: 'write the login path in quotes ("api/login"), or null when there is none', schema, ...extra });
+  }
+  if (expected === 'an array of objects') {
+    return problemAt(path, 'error', `${is}, not a list of modules`, refused, { fix: 'write the modules as a list: "modules": [ { … }, { … } ]', schema, ...extra });
+  }
+  fix = element ? 'each module is an object: { "id": "1", "name": …, "url": … }' : `write ${name} as an object: { … }`;
+  return problemAt(path, 'error', `${is}, not an object`, refused, { fix, schema, ...extra });
+}
+
+const FLAG_ON = 'only the text "1" is on';
+
+// The module URL's refusal by the app, in words, with the URL as the document writes it.
+function moduleUrlWords(module: Module, message: string): { problem: string; fix?: string } {
+  const url = JSON.stringify(module.url);
+  if (/^FormatError: Missing scheme/.test(message)) return { problem: `the module URL ${url} has no scheme`, fix: 'write the whole address, starting with https://' };
+  const scheme = /scheme (\S+) \(only/.exec(message)?.[1];
+  if (scheme) return { problem: `the module URL ${url} is a ${scheme}: address, which the app does not load`, fix: 'module pages are http(s) addresses: https://…' };
+  return { problem: `the module URL ${url} is not a valid address (${message.replace(/^\w+: /, '').replace(/: .*$/, '')})`, fix: 'write a whole https:// address; spaces and other special characters are percent-encoded (%20)' };
+}
+
+// What the device parameter changes without a word: a repeated parameter, one named "device", a fragment.
+function silentChanges(path: string, url: string, planned: string, problems: Problem[]): void {
+  const hash = url.indexOf('#');
+  const query = url.slice(url.indexOf('?') + 1 || url.length, hash === -1 ? url.length : hash);
+  const values = new Map<string, string[]>();
+  for (const piece of query.split('&')) {
+    if (piece === '' || piece.startsWith('=')) continue;
+    const [key = '', value = ''] = piece.split(/=(.*)/s);
+    values.set(key, [...(values.get(key) ?? []), value]);
+  }
+  for (const [key, all] of values) {
+    if (key === 'device') {
+      problems.push(problemAt(path, 'warning', `the URL already has a "device" parameter`, 'the app replaces its value by the device id', { fix: 'leave "device" out of the URL: the app adds it' }));
+    } else if (all.length > 1) {
+      problems.push(
+        problemAt(path, 'warning', `the query parameter "${key}" appears ${all.length} times`, `the app keeps only its last value ("${all[all.length - 1]}") when it adds the device parameter: ${planned}`, { fix: `write "${key}" once` }),
+      );
+    }
+  }
+  if (hash !== -1) {
+    problems.push(
+      problemAt(path, 'warning', `the URL has a fragment (${url.slice(hash)})`, `the app puts the device parameter before it (${planned}): a page that reads its parameters after the "#" does not see it`, {
+        fix: 'put the parameters the page needs before the "#", or leave the fragment out',
+      }),
+    );
+  }
+}
+
+// What the app builds from a document it has read, and the problems it would meet doing so.
+export async function appView(document: Document, deviceId: string): Promise<{ view: AppView; problems: Problem[] }> {
+  const problems: Problem[] = [];
+  const flag = (path: string, text: string, meaning: string) => {
+    if (text !== '0' && text !== '1') {
+      problems.push(problemAt(path, 'warning', `the flag is ${JSON.stringify(text)}, which is off (${FLAG_ON})`, meaning, { fix: 'write "1" for on or "0" for off', schema: 'form' }));
+    }
+  };
+  flag('document.dark_mode', document.darkMode, 'the app shows the light splash');
+  flag('document.need_device_id', document.needDeviceId, 'module URLs get no device parameter');
+
+  let color: string | null = null;
+  const colourFix = `colours are six hexadecimal digits without #, for example "${/^#?[0-9A-Fa-f]{6}$/.test(document.primaryColor1) ? document.primaryColor1.replace('#', '') : '1565C0'}"`;
+  try {
+    color = colorFromHex(document.primaryColor1);
+    if (!/^[0-9A-Fa-f]{6}$/.test(document.primaryColor1)) {
+      problems.push(
+        problemAt('document.primary_color_1', 'warning', `${JSON.stringify(document.primaryColor1)} is not six hexadecimal digits: the app reads it as the colour ${color}`, color.endsWith('ff') ? 'the status strip, the progress bar and the tab bar show that colour' : 'the status strip, the progress bar and the tab bar are see-through', {
+          fix: colourFix,
+          schema: 'form',
+        }),
+      );
+    }
+  } catch (error) {
+    problems.push(problemAt('document.primary_color_1', 'error', `${JSON.stringify(document.primaryColor1)} does not read as a colour`, ERROR_DISPLAY, { fix: colourFix, appSays: errorText(error), schema: 'form' }));
+  }
+  if (document.logo === '') {
+    problems.push(problemAt('document.logo', 'warning', 'the logo URL is empty', 'the splash shows "No logo available" instead of a logo'));
+  } else {
+    cleartext('document.logo', document.logo, 'the splash shows "Error loading logo"', problems);
+  }
+
+  const active: { module: Module; index: number }[] = [];
+  const inactive: { module: number; active: string }[] = [];
+  document.modules.forEach((module, index) => {
+    flag(`document.modules[${index}].active`, module.active, 'the module is not shown');
+    flag(`document.modules[${index}].needs_auth`, module.needsAuth, 'no login for this module');
+    if (document.getActiveModules().includes(module)) active.push({ module, index });
+    else inactive.push({ module: index + 1, active: module.active });
+  });
+
+  // One module at a time through the app's own plan: the device rule and the web view's URL check.
+  const urls = active.map(({ module, index }) => {
+    const path = `document.modules[${index}].url`;
+    try {
+      const alone = new Document({ ...document, primaryColor1: '', modules: [module] });
+      const [url] = planMainContent(alone, deviceId).moduleUrls as [string];
+      cleartext(path, url, 'the page stays blank in a release build', problems);
+      if (document.needDeviceId === '1') silentChanges(path, module.url, url, problems);
+      return url;
+    } catch (error) {
+      const { problem, fix } = moduleUrlWords(module, errorText(error));
+      problems.push(problemAt(path, 'error', problem, ERROR_DISPLAY, { ...(fix ? { fix } : {}), appSays: errorText(error), schema: 'form' }));
+      return module.url;
+    }
+  });
+  if (active.length === 0) {
+    problems.push(problemAt('document.modules', 'warning', 'no module is active ("active": "1")', 'the app shows the title bar over an empty page'));
+  }
+  let tabs: (string | null)[] = urls.map(() => null);
+  if (urls.length !== 1) {
+    try {
+      tabs = moduleTabsFor(urls).map((tab) => tab.title);
+    } catch {
+      // Named above, module by module: the page fails as a whole, no tab is shown.
+    }
+  }
+
+  const login = await loginPlan(document, deviceId, active[0]?.index ?? 0, problems);
+  return {
+    view: {
+      name: document.name,
+      splash: { dark: document.darkMode === '1', darkMode: document.darkMode, logo: document.logo },
+      colour: {
+        text: document.primaryColor1,
+        color,
+        textColor: color === null ? null : readableTextColor(color),
+        unselectedTabLabel: color === null ? null : inactiveLabelColor(color),
+      },
+      layout: active.length === 1 ? 'single module' : 'tabs',
+      deviceId,
+      modules: active.map(({ module, index }, i) => ({
+        module: index + 1,
+        tab: tabs[i] ?? null,
+        url: urls[i] as string,
+        needsAuth: i === 0 && login.needed,
+      })),
+      inactive,
+      login: login.plan,
+    },
+    problems,
+  };
+}
+
+// Release builds refuse plain HTTP (no cleartext traffic).
+function cleartext(path: string, url: string, effect: string, problems: Problem[]): void {
+  let scheme: string | null = null;
+  try {
+    scheme = parseUriReference(url).scheme;
+  } catch {
+    return;
+  }
+  if (scheme === 'http') {
+    problems.push(problemAt(path, 'warning', `${url} is plain http, which a release build refuses`, `${effect} (debug builds and the browser load it)`, { fix: 'use https://' }));
+  }
+}
