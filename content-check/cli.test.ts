@@ -101,7 +101,7 @@ test('a good document: what the app shows, the login not tried, and only the con
   const column = (served.body as string).indexOf('"https://modules.example/b#top"') + 1;
   expect(problemLines(stdout)).toEqual([`warning document.modules[2].url (module 3), line 1, column ${column}: the URL has a fragment (#top)`]);
   expect(stdout).toContain('  splash    dark (dark_mode "1"), logo https://modules.example/logo.png');
-  expect(stdout).toContain('  colour    #1565c0ff from "1565C0"; text on it #FFFFFF, unselected tab labels #FFFFFF');
+  expect(stdout).toContain('  colour    #FF1565C0 from "1565C0"; text on it #FFFFFF, unselected tab labels #FFFFFF');
   expect(stdout).toContain('  layout    2 tabs under a title bar "Demo"');
   expect(stdout).toContain(`    Module 1  (module 1)  https://modules.example/a?x=1&device=${DEVICE}\n    Module 2  (module 3)  https://modules.example/b?device=${DEVICE}#top`);
   expect(stdout).toContain('  left out  module 2 (active "0")');

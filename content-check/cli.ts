@@ -5,7 +5,7 @@
 // Exit status: 0 the app would start, 1 it would not, 2 the check could not run.
 import { readFileSync } from 'node:fs';
 import { answerProblems, type Fetched, fetchFromService, readFromFile, sizeProblem, type Source } from './answer';
-import { appView, type AppView, EXAMPLE_DEVICE_ID } from './document';
+import { appView, type AppView, EXAMPLE_DEVICE_ID, writtenOrder } from './document';
 import { sendLogin } from './login';
 import { afterFailedStart, CheckCannotRun, LOGIN_FAILS, placeProblems, type Problem } from './problems';
 import { contentServiceSettings } from '../build-settings/content-service';
@@ -96,14 +96,19 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
     report.app = view;
     report.problems.push(...viewProblems);
     if (options.online) {
-      const modules = await Promise.all(view.modules.map((module) => probePage(module.url)));
+      // Each page as its web view asks for it; a URL the app refuses is never asked.
+      const asked = view.modules.filter((module) => module.loads !== null);
+      const modules = await Promise.all(asked.map((module) => probePage(module.loads as string)));
       const logo = view.splash.logo === '' ? null : await probeLogo(view.splash.logo);
       report.online = { modules, logo };
-      report.problems.push(...pageProblems(modules, view.modules.map((m) => m.module)), ...(logo ? logoProblems(logo) : []));
+      report.problems.push(...pageProblems(modules, asked.map((m) => m.module)), ...(logo ? logoProblems(logo) : []));
     }
     const endpoint = view.login?.endpoint ?? null;
     if (view.login !== null && endpoint !== null) {
-      if (options.login) {
+      if (options.login && view.login.unusable) {
+        say(`--login: the login is not sent: ${endpoint} is not an address a request can go to (${view.login.unusable}; the error above).`);
+        report.login = { sent: false, succeeded: null, status: null, toast: null, log: [] };
+      } else if (options.login) {
         say(`--login: this sends ${view.login.body} to ${endpoint} and creates a login for device ${options.deviceId} on the customer's back end.`);
         const outcome = await sendLogin(options.deviceId, endpoint);
         report.login = { sent: true, succeeded: outcome.succeeded, status: outcome.status, toast: outcome.succeeded ? 'Accesso eseguito' : 'Sessione Scaduta', log: outcome.log };
@@ -124,9 +129,9 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
   const warnings = report.problems.length - errors;
   const failed = fetched.failure !== null || errors > 0;
   report.exitCode = failed ? 1 : 0;
-  const notTried = report.login?.sent === false ? ` The login of module ${report.app?.login?.module} was not tried: --login sends it.` : '';
+  const notTried = report.login?.sent === false && !report.app?.login?.unusable ? ` The login of module ${report.app?.login?.module} was not tried: --login sends it.` : '';
   // A failed login still shows the modules: the app starts, but every phone sees the red toast.
-  const onlyLogin = fetched.failure === null && report.problems.every((p) => p.severity === 'warning' || p.where === 'login');
+  const onlyLogin = fetched.failure === null && report.problems.every((p) => p.severity === 'warning' || p.app === LOGIN_FAILS);
   report.verdict = !failed
     ? `The app would start with this document${warnings > 0 ? ` (${count(warnings, 'warning')})` : ''}.${notTried}`
     : onlyLogin
@@ -184,7 +189,7 @@ function appLines(app: AppView, login: Report['login']): string[] {
     `  splash    ${app.splash.dark ? 'dark' : 'light'} (dark_mode ${JSON.stringify(app.splash.darkMode)}), logo ${app.splash.logo || '(none: "No logo available")'}`,
     colour.color === null
       ? `  colour    ${JSON.stringify(colour.text)} does not read as a colour`
-      : `  colour    ${colour.color} from ${JSON.stringify(colour.text)}; text on it ${colour.textColor}, unselected tab labels ${colour.unselectedTabLabel}`,
+      : `  colour    ${writtenOrder(colour.color)} from ${JSON.stringify(colour.text)}; text on it ${colour.textColor}, unselected tab labels ${colour.unselectedTabLabel}`,
     app.layout === 'single module'
       ? '  layout    one module full screen under a status strip in the colour'
       : `  layout    ${app.modules.length} ${app.modules.length === 1 ? 'tab' : 'tabs'} under a title bar "${app.name}"`,
@@ -209,7 +214,8 @@ function onlineLines(online: NonNullable<Report['online']>, app: AppView): strin
   const answered = (p: PageProbe) =>
     p.error !== null ? `unreachable (${p.error})` : `${p.status}${p.finalUrl !== null && !sameAddress(p.url, p.finalUrl) ? ` at ${p.finalUrl}` : ''}`;
   const page = (p: PageProbe) => `${answered(p)}${p.error !== null ? '' : p.framing ? `; refuses to be framed (${p.framing})` : '; may be framed'}`;
-  const lines = ['Online:', ...online.modules.map((p, i) => `  module ${app.modules[i]?.module}  ${page(p)}`)];
+  const asked = app.modules.filter((m) => m.loads !== null);
+  const lines = ['Online:', ...online.modules.map((p, i) => `  module ${asked[i]?.module}  ${page(p)}`)];
   const logo = online.logo;
   if (logo) {
     const fit =

@@ -6,12 +6,13 @@ import { Document, type Module } from '../src/models/config-response';
 import { colorFromHex, inactiveLabelColor, readableTextColor } from '../src/shared/color';
 import { moduleTabsFor } from '../src/shared/module-tabs';
 import { errorText } from '../src/wire/errors';
-import { parseUriReference } from '../src/wire/uri-reference';
+import { parseUriReference, readModuleUri } from '../src/wire/uri-reference';
 import { offsetOfPath, valueAtPath } from './json-position';
 import { type LoginPlan, loginPlan } from './login';
 import { describeValue, ERROR_DISPLAY, type Problem, problemAt, type SchemaKind } from './problems';
 
-export type ModuleView = { module: number; tab: string | null; url: string; needsAuth: boolean };
+// url: after the device rule, as the document's plan gives it; loads: what the web view asks for (null: refused).
+export type ModuleView = { module: number; tab: string | null; url: string; loads: string | null; needsAuth: boolean };
 
 export type AppView = {
   name: string;
@@ -84,10 +85,40 @@ const FLAG_ON = 'only the text "1" is on';
 // The module URL's refusal by the app, in words, with the URL as the document writes it.
 function moduleUrlWords(module: Module, message: string): { problem: string; fix?: string } {
   const url = JSON.stringify(module.url);
+  const trimmed = module.url.trim();
+  if (trimmed !== module.url && readable(trimmed)) {
+    return { problem: `the module URL ${url} starts with a space or another blank character`, fix: `remove it: ${JSON.stringify(trimmed)}` };
+  }
   if (/^FormatError: Missing scheme/.test(message)) return { problem: `the module URL ${url} has no scheme`, fix: 'write the whole address, starting with https://' };
   const scheme = /scheme (\S+) \(only/.exec(message)?.[1];
   if (scheme) return { problem: `the module URL ${url} is a ${scheme}: address, which the app does not load`, fix: 'module pages are http(s) addresses: https://…' };
+  const refused = /Module URL refused: (.*)$/.exec(message)?.[1];
+  if (refused !== undefined) {
+    const fix = /^no host/.test(refused)
+      ? 'write the address with "//" and the host after the scheme: https://portal.example.com/page'
+      : /^port/.test(refused)
+        ? 'a port is a number from 0 to 65535; leave it out for the usual one'
+        : "write the host name of the module's server (an IPv4 address is four numbers from 0 to 255)";
+    return { problem: `the module URL ${url} cannot be loaded as a web page: ${refused}`, fix };
+  }
   return { problem: `the module URL ${url} is not a valid address (${message.replace(/^\w+: /, '').replace(/: .*$/, '')})`, fix: 'write a whole https:// address; spaces and other special characters are percent-encoded (%20)' };
+}
+
+function readable(url: string): boolean {
+  try {
+    readModuleUri(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Blanks at either end of an address (a space, a non-breaking space, a tab): the app keeps them.
+function padded(path: string, url: string, app: string, problems: Problem[]): void {
+  const trimmed = url.trim();
+  if (trimmed === url || url.trimStart() !== url) return;
+  const fix = readable(trimmed) ? `remove it: ${JSON.stringify(trimmed)}` : 'remove the blank at the end';
+  problems.push(problemAt(path, 'warning', `${JSON.stringify(url)} ends with a space or another blank character`, app, { fix }));
 }
 
 // What the device parameter changes without a word: a repeated parameter, one named "device", a fragment.
@@ -118,43 +149,86 @@ function silentChanges(path: string, url: string, planned: string, problems: Pro
   }
 }
 
+// One check of the document as the app has read it; each adds the problems it finds, in any order
+// (the report sorts them into document order).
+export type DocumentCheck = (document: Document, problems: Problem[]) => void;
+
+const flag = (problems: Problem[], path: string, text: string, meaning: string) => {
+  if (text !== '0' && text !== '1') {
+    problems.push(problemAt(path, 'warning', `the flag is ${JSON.stringify(text)}, which is off (${FLAG_ON})`, meaning, { fix: 'write "1" for on or "0" for off', schema: 'form' }));
+  }
+};
+
+const documentFlags: DocumentCheck = (document, problems) => {
+  flag(problems, 'document.dark_mode', document.darkMode, 'the app shows the light splash');
+  flag(problems, 'document.need_device_id', document.needDeviceId, 'module URLs get no device parameter');
+  document.modules.forEach((module, index) => {
+    flag(problems, `document.modules[${index}].active`, module.active, 'the module is not shown');
+    flag(problems, `document.modules[${index}].needs_auth`, module.needsAuth, 'no login for this module');
+  });
+};
+
+const colour: DocumentCheck = (document, problems) => {
+  const written = document.primaryColor1;
+  const fix = colourFix(written);
+  try {
+    const color = colorFromHex(written);
+    if (!/^[0-9A-Fa-f]{6}$/.test(written)) {
+      const app = color.endsWith('ff') ? 'the status strip, the progress bar and the tab bar show that colour' : 'the status strip, the progress bar and the tab bar are see-through';
+      problems.push(problemAt('document.primary_color_1', 'warning', `${JSON.stringify(written)} is not six hexadecimal digits: the app reads it as the colour ${writtenOrder(color)} (alpha, red, green, blue)`, app, { fix, schema: 'form' }));
+    }
+  } catch (error) {
+    problems.push(problemAt('document.primary_color_1', 'error', `${JSON.stringify(written)} does not read as a colour`, ERROR_DISPLAY, { fix, appSays: errorText(error), schema: 'form' }));
+  }
+};
+
+const logo: DocumentCheck = (document, problems) => {
+  if (document.logo === '') {
+    problems.push(problemAt('document.logo', 'warning', 'the logo URL is empty', 'the splash shows "No logo available" instead of a logo'));
+    return;
+  }
+  padded('document.logo', document.logo, 'the splash asks for an address with the space escaped (%20) in it: "Error loading logo"', problems);
+  cleartext('document.logo', document.logo, 'the splash shows "Error loading logo"', problems);
+};
+
+// A colour fix the check itself passes: six digits, from what the editor meant where that is plain.
+function colourFix(written: string): string {
+  const digits = written.trim().replace(/^#/, '');
+  const meant = /^[0-9A-Fa-f]{6}$/.test(digits)
+    ? digits
+    : /^[0-9A-Fa-f]{3}$/.test(digits)
+      ? digits.replace(/./g, (d) => d + d)
+      : /^[0-9A-Fa-f]{8}$/.test(digits)
+        ? digits.slice(2)
+        : null;
+  if (meant !== null && /^[0-9A-Fa-f]{6}$/.test(meant) && meant !== written) {
+    return `write ${JSON.stringify(meant.toUpperCase())}: colours are six hexadecimal digits without #${digits.length === 8 ? ' (an opaque colour; the first two of eight digits are its alpha)' : ''}`;
+  }
+  return 'colours are six hexadecimal digits without #, for example "1565C0"';
+}
+
+// "#rrggbbaa" as the document writes colours: alpha first, "#AARRGGBB".
+export function writtenOrder(css: string): string {
+  return `#${css.slice(7, 9)}${css.slice(1, 7)}`.toUpperCase();
+}
+
+// The checks of the document as a whole; the module URLs and the login follow, module by module.
+export const DOCUMENT_CHECKS: DocumentCheck[] = [documentFlags, colour, logo];
+
 // What the app builds from a document it has read, and the problems it would meet doing so.
 export async function appView(document: Document, deviceId: string): Promise<{ view: AppView; problems: Problem[] }> {
   const problems: Problem[] = [];
-  const flag = (path: string, text: string, meaning: string) => {
-    if (text !== '0' && text !== '1') {
-      problems.push(problemAt(path, 'warning', `the flag is ${JSON.stringify(text)}, which is off (${FLAG_ON})`, meaning, { fix: 'write "1" for on or "0" for off', schema: 'form' }));
-    }
-  };
-  flag('document.dark_mode', document.darkMode, 'the app shows the light splash');
-  flag('document.need_device_id', document.needDeviceId, 'module URLs get no device parameter');
-
+  for (const check of DOCUMENT_CHECKS) check(document, problems);
   let color: string | null = null;
-  const colourFix = `colours are six hexadecimal digits without #, for example "${/^#?[0-9A-Fa-f]{6}$/.test(document.primaryColor1) ? document.primaryColor1.replace('#', '') : '1565C0'}"`;
   try {
     color = colorFromHex(document.primaryColor1);
-    if (!/^[0-9A-Fa-f]{6}$/.test(document.primaryColor1)) {
-      problems.push(
-        problemAt('document.primary_color_1', 'warning', `${JSON.stringify(document.primaryColor1)} is not six hexadecimal digits: the app reads it as the colour ${color}`, color.endsWith('ff') ? 'the status strip, the progress bar and the tab bar show that colour' : 'the status strip, the progress bar and the tab bar are see-through', {
-          fix: colourFix,
-          schema: 'form',
-        }),
-      );
-    }
-  } catch (error) {
-    problems.push(problemAt('document.primary_color_1', 'error', `${JSON.stringify(document.primaryColor1)} does not read as a colour`, ERROR_DISPLAY, { fix: colourFix, appSays: errorText(error), schema: 'form' }));
-  }
-  if (document.logo === '') {
-    problems.push(problemAt('document.logo', 'warning', 'the logo URL is empty', 'the splash shows "No logo available" instead of a logo'));
-  } else {
-    cleartext('document.logo', document.logo, 'the splash shows "Error loading logo"', problems);
+  } catch {
+    // Named by the colour check.
   }
 
   const active: { module: Module; index: number }[] = [];
   const inactive: { module: number; active: string }[] = [];
   document.modules.forEach((module, index) => {
-    flag(`document.modules[${index}].active`, module.active, 'the module is not shown');
-    flag(`document.modules[${index}].needs_auth`, module.needsAuth, 'no login for this module');
     if (document.getActiveModules().includes(module)) active.push({ module, index });
     else inactive.push({ module: index + 1, active: module.active });
   });
@@ -165,13 +239,14 @@ export async function appView(document: Document, deviceId: string): Promise<{ v
     try {
       const alone = new Document({ ...document, primaryColor1: '', modules: [module] });
       const [url] = planMainContent(alone, deviceId).moduleUrls as [string];
+      padded(path, module.url, `the app loads the address with the space escaped (${readModuleUri(url).slice(-12)}): most servers answer 404`, problems);
       cleartext(path, url, 'the page stays blank in a release build', problems);
       if (document.needDeviceId === '1') silentChanges(path, module.url, url, problems);
-      return url;
+      return { url, loads: readModuleUri(url) };
     } catch (error) {
       const { problem, fix } = moduleUrlWords(module, errorText(error));
       problems.push(problemAt(path, 'error', problem, ERROR_DISPLAY, { ...(fix ? { fix } : {}), appSays: errorText(error), schema: 'form' }));
-      return module.url;
+      return { url: module.url, loads: null };
     }
   });
   if (active.length === 0) {
@@ -180,7 +255,7 @@ export async function appView(document: Document, deviceId: string): Promise<{ v
   let tabs: (string | null)[] = urls.map(() => null);
   if (urls.length !== 1) {
     try {
-      tabs = moduleTabsFor(urls).map((tab) => tab.title);
+      tabs = moduleTabsFor(urls.map((u) => u.url)).map((tab) => tab.title);
     } catch {
       // Named above, module by module: the page fails as a whole, no tab is shown.
     }
@@ -202,7 +277,8 @@ export async function appView(document: Document, deviceId: string): Promise<{ v
       modules: active.map(({ module, index }, i) => ({
         module: index + 1,
         tab: tabs[i] ?? null,
-        url: urls[i] as string,
+        url: (urls[i] as { url: string }).url,
+        loads: (urls[i] as { loads: string | null }).loads,
         needsAuth: i === 0 && login.needed,
       })),
       inactive,

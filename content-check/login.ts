@@ -6,11 +6,12 @@ import { HomePageState, type HomeDependencies } from '../src/home/home-page-stat
 import type { Document } from '../src/models/config-response';
 import { ApiService } from '../src/services/api-service';
 import { errorText } from '../src/wire/errors';
-import { parseUriReference } from '../src/wire/uri-reference';
+import { formatUriReference, parseUriReference, webAddressProblem } from '../src/wire/uri-reference';
 import { afterFailedStart, appLine, LOGIN_FAILS, type Problem, problemAt, REDIRECT_STATUSES, statusWords, withAppLog, withoutQuery } from './problems';
 
 // endpoint null: the module needs a login but names no endpoint.
-export type LoginPlan = { module: number; endpoint: string | null; body: string };
+// unusable: why the endpoint is not an address a request can go to.
+export type LoginPlan = { module: number; endpoint: string | null; body: string; unusable?: string | null };
 
 // The app's own login step, run with a stand-in for the request: which module, which endpoint, or its failure.
 export async function loginPlan(
@@ -44,18 +45,65 @@ export async function loginPlan(
   }
   if (endpoint === null) return { needed: false, plan: null };
   const target: string = endpoint;
-  try {
-    if (parseUriReference(target).path.includes('//')) {
-      problems.push(
-        problemAt(path, 'warning', `the login endpoint ${target} has a doubled "/" (base_web_url + "/" + login_endpoint)`, 'the login request goes to that address', {
-          fix: 'leave the "/" out at the end of base_web_url or at the start of login_endpoint',
-        }),
-      );
-    }
-  } catch (error) {
-    problems.push(problemAt(path, 'warning', `the login endpoint ${target} is not a valid address`, LOGIN_FAILS, { appSays: errorText(error) }));
+  const base = document.baseWebUrl;
+  const written = document.getActiveModules()[0]?.loginEndpoint ?? '';
+  const module = { module: firstIndex + 1 };
+  const unusable = loginAddressProblem(target);
+  const pathOnly = pathOf(written);
+  if (unusable !== null) {
+    const fix =
+      pathOnly !== null && usableJoin(base, pathOnly)
+        ? `write login_endpoint as the path only: ${JSON.stringify(pathOnly)}`
+        : 'write base_web_url as scheme and host, for example "https://portal.example.com", and login_endpoint as the path after it ("api/login")';
+    problems.push(
+      problemAt('document.base_web_url', 'error', `base_web_url ${JSON.stringify(base)} and login_endpoint ${JSON.stringify(written)} make ${JSON.stringify(target)}, which is not an absolute http(s) address (${unusable})`, LOGIN_FAILS, {
+        ...module,
+        fix,
+      }),
+    );
+    return { needed: true, plan: { module: firstIndex + 1, endpoint: target, body, unusable } };
   }
-  return { needed: true, plan: { module: firstIndex + 1, endpoint: target, body } };
+  if (pathOnly !== null) {
+    const fix = usableJoin(base, pathOnly) ? `write the path only: ${JSON.stringify(pathOnly)}` : 'write the path only, the part after base_web_url';
+    problems.push(problemAt(path, 'warning', `login_endpoint ${JSON.stringify(written)} is a whole address: the app puts base_web_url and "/" before it, and the login goes to ${target}`, 'the login request goes to that address', { fix }));
+  } else if (parseUriReference(target).path.includes('//')) {
+    problems.push(
+      problemAt(path, 'warning', `the login endpoint ${target} has a doubled "/" (base_web_url + "/" + login_endpoint)`, 'the login request goes to that address', {
+        fix: 'leave the "/" out at the end of base_web_url or at the start of login_endpoint',
+      }),
+    );
+  }
+  return { needed: true, plan: { module: firstIndex + 1, endpoint: target, body, unusable: null } };
+}
+
+// Why the login's address is not one a request can go to, or null: the module URLs' rule.
+function loginAddressProblem(target: string): string | null {
+  let uri;
+  try {
+    uri = parseUriReference(target);
+  } catch (error) {
+    return (error as Error).message.replace(/ in uri: .*$/s, '').toLowerCase();
+  }
+  if (uri.scheme === null) return 'no scheme';
+  if (uri.scheme !== 'http' && uri.scheme !== 'https') return `scheme ${uri.scheme}`;
+  return webAddressProblem(uri);
+}
+
+// The path of a login_endpoint written as a whole address ("https://portal.example/api/login"), or null.
+function pathOf(written: string): string | null {
+  try {
+    const uri = parseUriReference(written);
+    if (uri.scheme === null || uri.authority === null) return null;
+    return formatUriReference({ ...uri, scheme: null, authority: null }).replace(/^\/+/, '');
+  } catch {
+    return null;
+  }
+}
+
+// A fix is offered only where the check passes it: an absolute address without a doubled "/".
+function usableJoin(base: string, endpoint: string): boolean {
+  const joined = `${base}/${endpoint}`;
+  return loginAddressProblem(joined) === null && !parseUriReference(joined).path.includes('//');
 }
 
 export type LoginOutcome = { succeeded: boolean; status: number | null; problem: string | null; log: string[] };

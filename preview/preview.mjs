@@ -92,9 +92,9 @@ export async function main() {
   // Each page is asked once: the app asks for the document at every start.
   const probed = new Set();
   async function nameFramingRefusals(view) {
-    const modules = view.modules.filter((module) => !probed.has(module.url));
-    modules.forEach((module) => probed.add(module.url));
-    const pages = await Promise.all(modules.map((module) => probePage(module.url)));
+    const modules = view.modules.filter((module) => module.loads !== null && !probed.has(module.loads));
+    modules.forEach((module) => probed.add(module.loads));
+    const pages = await Promise.all(modules.map((module) => probePage(module.loads)));
     pages.forEach((page, i) => {
       const module = modules[i];
       if (page.framing !== null) {
