@@ -201,6 +201,17 @@ export async function answerProblems(
 }
 
 function charsetProblem(answer: Answer, message: string, refused: string, appSays?: string): Problem {
+  const b = answer.bytes;
+  if (b.length > 1 && ((b[0] === 0xff && b[1] === 0xfe) || (b[0] === 0xfe && b[1] === 0xff) || b[1] === 0 || b[0] === 0)) {
+    return problemAt('body', 'error', 'the text is UTF-16 (two bytes a character), not UTF-8', refused, { ...placeAt('', 0), fix: 'save the document as UTF-8', appSays: appSays ?? message });
+  }
+  if (/Invalid media type/.test(message)) {
+    const detail = /: (expected .*)$/.exec(message)?.[1] ?? 'it does not read';
+    return problemAt('Content-Type', 'error', `the header Content-Type: ${answer.contentType} does not parse as a media type (${detail}); the app refuses the answer before it reads the body`, refused, {
+      fix: 'send the header Content-Type: application/json; charset=utf-8 (a ";" before each parameter)',
+      appSays: appSays ?? message,
+    });
+  }
   const offset = Number(/at offset (\d+)/.exec(message)?.[1] ?? 0);
   const lenient = new TextDecoder('utf-8', { fatal: false });
   const before = lenient.decode(answer.bytes.subarray(0, offset));
@@ -234,22 +245,35 @@ function jsonProblem(bytes: Uint8Array, text: string, message: string, refused: 
     });
   }
   const place = placeAt(text, offset);
-  const char = text[offset];
+  const char = text[offset] ?? '';
   const previous = text.slice(0, offset).trimEnd().slice(-1);
+  const word = /^[A-Za-z]+/.exec(text.slice(offset))?.[0] ?? '';
+  const reason = message.replace(/^SyntaxError: /, '').replace(/ at offset \d+$/, '');
   const words: [string, string | undefined] =
-    offset >= text.length
-      ? ['the JSON ends before it is complete: a closing "}", "]" or \'"\' is missing, or the answer was cut off', 'close what is open, or send the whole document']
-      : (char === '}' || char === ']') && previous === ','
-        ? [`a comma before "${char}"`, 'remove the comma after the last member: JSON allows none there']
-        : char === "'"
-          ? ['a single quote', 'JSON keys and texts are written in double quotes "…"']
-          : /^Expected a string key/.test(message.replace(/^SyntaxError: /, ''))
-            ? ['a key that is not in double quotes', 'write every key in double quotes: "name"']
-            : /Unexpected data after the JSON value/.test(message)
-              ? ['more text after the end of the document', 'remove what follows the document\'s closing "}"']
-              : /Control character in string/.test(message)
-                ? ['a line break or tab inside a text', 'write a line break inside a text as \\n, a tab as \\t']
-                : [`${message.replace(/^SyntaxError: /, '').replace(/ at offset \d+$/, '')}`, undefined];
+    text.trim() === ''
+      ? ['the answer is empty', 'the service must send the document itself: { "status": …, "code": …, "message": …, "document": { … } }']
+      : offset >= text.length
+        ? ['the JSON ends before it is complete: a closing "}", "]" or \'"\' is missing, or the answer was cut off', 'close what is open, or send the whole document']
+        : bytes.length > 1 && (bytes[1] === 0 || (bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff))
+          ? ['the text is UTF-16 (two bytes a character), not UTF-8', 'save the document as UTF-8']
+          : (char === '}' || char === ']') && previous === ','
+            ? [`a comma before "${char}"`, 'remove the comma after the last member: JSON allows none there']
+            : char === '/' && (text[offset + 1] === '/' || text[offset + 1] === '*')
+              ? ['a comment, which JSON does not allow', 'remove the comment (// … or /* … */)']
+              : /[\u2018\u2019\u201c\u201d\u00ab\u00bb]/.test(char)
+                ? [`a typographic quote ${char}`, 'write straight double quotes "…" (an editor for code, not a word processor)']
+                : char === "'"
+                  ? ['a single quote', 'JSON keys and texts are written in double quotes "…"']
+                  : ['None', 'True', 'False', 'NULL', 'Null', 'undefined', 'NaN', 'Infinity'].includes(word)
+                    ? [`${word}, which is not a JSON value`, 'JSON writes null, true and false in lower case, and texts in double quotes: "…"']
+                    : /^Expected a string key/.test(reason)
+                      ? ['a key that is not in double quotes', 'write every key in double quotes: "name"']
+                      : /Unexpected data after the JSON value/.test(reason)
+                        ? ['more text after the end of the document', 'remove what follows the document\'s closing "}"']
+                        : /Control character in string/.test(reason)
+                          ? ['a line break or tab inside a text', 'write a line break inside a text as \\n, a tab as \\t']
+                          : [reason, undefined];
+  if (text.trim() === '') place.excerpt = '(nothing: the body is empty)';
   return problemAt('JSON', 'error', `the text is not valid JSON here: ${words[0]}`, refused, { ...place, ...(words[1] ? { fix: words[1] } : {}), ...extra });
 }
 

@@ -51,6 +51,9 @@ beforeAll(async () => {
     } else if (url.pathname === '/login/not-json') {
       res.writeHead(200, { 'Content-Type': 'text/html' });
       res.end('<p>Welcome</p>');
+    } else if (url.pathname === '/login/text-code') {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end('{"status":"success","code":"1","message":"Welcome"}');
     } else if (url.pathname === '/login/refused') {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end('{"status":"error","code":0,"message":"Unknown device"}');
@@ -139,7 +142,7 @@ test("several faults: each in the reader's order with its place and fix, the con
     `error document.modules[1].url (module 2), line 1, column ${text.indexOf(':7') + 2}: "url" is the number 7, not a text`,
     `error document.name, line 1, column ${text.indexOf('{"modules"') + 1}: "name" is missing`,
   ]);
-  expect(stdout).toContain('          fix: write "7" in quotes\n');
+  expect(stdout).toContain('          fix: write "url" with the module page\'s whole address: "https://…"\n');
   expect(stdout).toContain("          the app's own words: Error fetching data: Exception: Error: TypeError: code: expected a number written without fraction or exponent");
   expect(stdout).toContain("          the app's own words: TypeError: document.name: expected a string, got nothing (the key is missing)");
   expect(stdout.match(/-> on the phone: /g)).toHaveLength(1);
@@ -190,7 +193,8 @@ test.each<[string, string, string]>([
   ['a redirect', 'login/moved', 'the login endpoint answers 302 (Found), a redirect to /sign-in, which the app does not follow for the login'],
   ['not found', 'login/missing', 'the login endpoint answers 404 (Not Found), not 200'],
   ['no JSON object', 'login/not-json', 'the login endpoint answers 200, but not with a JSON object: SyntaxError: Unexpected character: "<" at offset 0'],
-  ['a refusal', 'login/refused', 'the login endpoint refuses the login: error, message: Unknown device'],
+  ['a refusal', 'login/refused', 'the login endpoint refuses the login: "status" is "error", not "success" and "code" is 0, not the number 1; the service says: Unknown device'],
+  ['a code written as a text', 'login/text-code', 'the login endpoint refuses the login: "code" is the text "1", where the number 1 belongs (write 1 without quotes); the service says: Welcome'],
 ])('--login to an endpoint that answers with %s: the red toast is a problem, exit status 1, in --json too', async (_label, endpoint, problem) => {
   served = { body: json(configAnswer({ base_web_url: server.origin }, [moduleJson({ needs_auth: '1', login_endpoint: endpoint })])) };
   const text = await checkContent(['--login']);

@@ -37,6 +37,21 @@ const UNUSED_KEYS = {
   module: new Set(['id', 'name', 'icon', 'needs_location']),
 };
 
+// A value to add for a missing key, only where the check then passes it without a word: an empty
+// colour, URL or logo would be refused or warned about, so those get a description instead.
+const ADDRESS_OR_COLOUR = new Set(['url', 'logo', 'base_web_url', 'primary_color_1']);
+
+function missingFix(key: string): string {
+  const samples: Record<string, string> = { modules: '[ … ]', document: '{ … }', code: '1', primary_color_1: '"1565C0"' };
+  const described: Record<string, string> = {
+    url: 'add "url" with the module page\'s whole address: "https://…"',
+    logo: 'add "logo" with the address of the logo image: "https://…/logo.png"',
+    base_web_url: 'add "base_web_url" with the login\'s scheme and host: "https://…"',
+  };
+  if (described[key] !== undefined) return described[key] as string;
+  return `add "${key}": ${samples[key] ?? (FLAG_KEYS.has(key) ? '"0"' : '""')}`;
+}
+
 // One failed check of the reader, in words, with the value it found and the fix.
 export function readerProblem(path: string, message: string, json: unknown, text: string, offsets: Map<string, number>, refused: string, appSays: string): Problem {
   const expected = /: expected (.+), got .+$/.exec(message)?.[1] ?? '';
@@ -50,14 +65,21 @@ export function readerProblem(path: string, message: string, json: unknown, text
   const unused = !element && UNUSED_KEYS[owner].has(key) ? ' (the app does not use it, but refuses the document without it)' : '';
   const extra = { appSays };
   if (value === undefined) {
-    const sample = key === 'modules' ? '[ … ]' : key === 'document' ? '{ … }' : key === 'code' ? '1' : FLAG_KEYS.has(key) ? '"0"' : '""';
-    return problemAt(path, 'error', `"${key}" is missing${unused}`, refused, { fix: `add "${key}": ${sample}`, schema: 'missing', ...extra });
+    return problemAt(path, 'error', `"${key}" is missing${unused}`, refused, { fix: missingFix(key), schema: 'missing', ...extra });
+  }
+  if (path === 'response') {
+    return problemAt(path, 'error', `the answer is ${describeValue(value, raw)}, not an object`, refused, {
+      fix: 'the answer is one object: { "status": "success", "code": 1, "message": "OK", "document": { … } }',
+      schema: 'type',
+      ...extra,
+    });
   }
   const is = `${name} is ${describeValue(value, raw)}`;
   let fix: string;
   let schema: SchemaKind = 'type';
   if (expected === 'a string') {
-    if (value === null) fix = 'write a text instead of null ("" if there is none)';
+    if (ADDRESS_OR_COLOUR.has(key)) fix = missingFix(key).replace(/^add /, 'write ');
+    else if (value === null) fix = 'write a text instead of null ("" if there is none)';
     else if (typeof value === 'number') fix = `write "${raw}" in quotes`;
     else if (typeof value === 'boolean' && FLAG_KEYS.has(key)) fix = `write "${value ? '1' : '0'}" in quotes: flags are the texts "1" (on) and "0" (off)`;
     else fix = 'write a text, in double quotes';
@@ -114,11 +136,13 @@ function readable(url: string): boolean {
 }
 
 // Blanks at either end of an address (a space, a non-breaking space, a tab): the app keeps them.
-function padded(path: string, url: string, app: string, problems: Problem[]): void {
+// A module URL that starts with one is refused, and named so there.
+function padded(path: string, url: string, app: string, problems: Problem[], extra: Partial<Problem> = {}): void {
   const trimmed = url.trim();
-  if (trimmed === url || url.trimStart() !== url) return;
-  const fix = readable(trimmed) ? `remove it: ${JSON.stringify(trimmed)}` : 'remove the blank at the end';
-  problems.push(problemAt(path, 'warning', `${JSON.stringify(url)} ends with a space or another blank character`, app, { fix }));
+  if (trimmed === url) return;
+  const end = url.trimEnd() !== url ? (url.trimStart() !== url ? 'starts and ends' : 'ends') : 'starts';
+  const fix = readable(trimmed) ? `remove it: ${JSON.stringify(trimmed)}` : 'remove the blank characters at the start and end';
+  problems.push(problemAt(path, 'warning', `${JSON.stringify(url)} ${end} with a space or another blank character`, app, { fix, ...extra }));
 }
 
 // What the device parameter changes without a word: a repeated parameter, one named "device", a fragment.
@@ -187,7 +211,7 @@ const logo: DocumentCheck = (document, problems) => {
     problems.push(problemAt('document.logo', 'warning', 'the logo URL is empty', 'the splash shows "No logo available" instead of a logo'));
     return;
   }
-  padded('document.logo', document.logo, 'the splash asks for an address with the space escaped (%20) in it: "Error loading logo"', problems);
+  padded('document.logo', document.logo, 'the splash asks for the address with the blank in it, and most servers answer 404: "Error loading logo"', problems);
   cleartext('document.logo', document.logo, 'the splash shows "Error loading logo"', problems);
 };
 
@@ -239,7 +263,7 @@ export async function appView(document: Document, deviceId: string): Promise<{ v
     try {
       const alone = new Document({ ...document, primaryColor1: '', modules: [module] });
       const [url] = planMainContent(alone, deviceId).moduleUrls as [string];
-      padded(path, module.url, `the app loads the address with the space escaped (${readModuleUri(url).slice(-12)}): most servers answer 404`, problems);
+      padded(path, module.url, `the web view asks for ${readModuleUri(url)}, the blank escaped: most servers answer 404 ("Not Found")`, problems, { schema: 'form' });
       cleartext(path, url, 'the page stays blank in a release build', problems);
       if (document.needDeviceId === '1') silentChanges(path, module.url, url, problems);
       return { url, loads: readModuleUri(url) };

@@ -132,7 +132,29 @@ export async function sendLogin(deviceId: string, endpoint: string): Promise<Log
       problem = `the login endpoint answers ${statusWords(answered)}${location ? `, a redirect to ${withoutQuery(location)}` : ''}, which the app does not follow for the login`;
     } else if (answered !== 200) problem = `the login endpoint answers ${statusWords(answered)}, not 200`;
     else if (error !== null) problem = `the login endpoint answers 200, but not with a JSON object: ${error}`;
-    else problem = `the login endpoint refuses the login: ${said('Login failed with status: ') ?? 'no "status" "success" with "code" 1'}`;
+    else problem = `the login endpoint refuses the login: ${refusal(said('Login Response: '))}`;
   }
   return { succeeded, status: answered, problem, log: sent.log };
 }
+
+// Which member of a 200 answer made it a failed login, and the service's own message.
+function refusal(response: string | null): string {
+  let answer: Record<string, unknown> = {};
+  try {
+    answer = JSON.parse(response ?? '{}') as Record<string, unknown>;
+  } catch {
+    // The app logged it as JSON; nothing else to name.
+  }
+  const { status, code, message } = answer;
+  const reasons: string[] = [];
+  if (status !== 'success') reasons.push(`"status" is ${JSON.stringify(status ?? null)}, not "success"`);
+  if (code === '1') reasons.push('"code" is the text "1", where the number 1 belongs (write 1 without quotes)');
+  else if (code !== 1) reasons.push(`"code" is ${JSON.stringify(code ?? null)}, not the number 1`);
+  const said = typeof message === 'string' ? `; the service says: ${oneLine(message)}` : '';
+  return `${reasons.join(' and ') || 'no "status" "success" with "code" 1'}${said}`;
+}
+
+const oneLine = (text: string) => {
+  const line = text.replace(/\s+/g, ' ').trim();
+  return line.length > 120 ? `${line.slice(0, 119)}…` : line;
+};
