@@ -311,3 +311,29 @@ export function sizeProblem({ bytes, contentType }: Answer): Problem | null {
     { fix: 'make the document smaller: leave out inactive modules and long texts the app does not use' },
   );
 }
+
+// The service's own short message: a "message" or "error" text at the top of its JSON, or the body
+// of an error status, on one line. Null when it says nothing of the kind.
+export function serviceWords({ status, bytes }: Answer): string | null {
+  const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes).replace(/^\uFEFF/, '');
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+    const { message, error } = json as Record<string, unknown>;
+    const said = [message, error].find((m): m is string => typeof m === 'string' && m.trim() !== '');
+    if (said !== undefined) return oneLine(said);
+  }
+  if (status < 400 || text.trim() === '' || json !== undefined) return null;
+  return oneLine(text.replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ').replace(/<[^>]*>/g, ' '));
+}
+
+const WORDS_LIMIT = 160;
+
+function oneLine(text: string): string {
+  const line = text.replace(/\s+/g, ' ').trim();
+  return line.length > WORDS_LIMIT ? `${line.slice(0, WORDS_LIMIT - 1)}…` : line;
+}

@@ -254,7 +254,7 @@ test('--json gives the same report as JSON', async () => {
   served = { body: json(configAnswer({ primary_color_1: 'zz' })) };
   const { code, stdout } = await checkContent(['--json']);
   const report = JSON.parse(stdout);
-  expect(Object.keys(report)).toEqual(['exitCode', 'verdict', 'source', 'appLog', 'problems', 'app', 'online', 'login']);
+  expect(Object.keys(report)).toEqual(['exitCode', 'verdict', 'source', 'serviceSays', 'appLog', 'problems', 'app', 'online', 'login']);
   expect(report).toMatchObject({
     exitCode: 1,
     source: { kind: 'service', url: `${server.origin}${CONFIG_PATH}`, status: 200 },
@@ -326,5 +326,16 @@ test('a redirect whose target carries the query again is named without it', asyn
   served = { redirect: true, status: 500, body: '{}' };
   const { code, stdout } = await checkContent([]);
   expect(stdout).toContain(`Answer: GET ${server.origin}${CONFIG_PATH} (app_id and secret not shown), redirected to ${server.origin}/moved: 500,`);
+  expect(code).toBe(1);
+});
+
+test.each<[string, Served, string]>([
+  ['a refusal in its JSON', { body: '{"status":"error","code":0,"message":"App not found","document":{}}' }, 'App not found'],
+  ['the body of a 404', { status: 404, contentType: 'text/html', body: `<html><body><h1>No app</h1>\n<p>for ${applicationSecret}</p></body></html>` }, 'No app for [hidden]'],
+])('%s: the service\'s own words come first, on one line, without the secret', async (_label, answer, words) => {
+  served = answer;
+  const { code, stdout } = await checkContent([]);
+  expect(stdout.split('\n')[1]).toBe(`The service says: ${words}`);
+  expect(JSON.parse((await checkContent(['--json'])).stdout).serviceSays).toBe(words);
   expect(code).toBe(1);
 });

@@ -4,7 +4,7 @@
 //
 // Exit status: 0 the app would start, 1 it would not, 2 the check could not run.
 import { readFileSync } from 'node:fs';
-import { answerProblems, type Fetched, fetchFromService, readFromFile, sizeProblem, type Source } from './answer';
+import { answerProblems, type Fetched, fetchFromService, readFromFile, serviceWords, sizeProblem, type Source } from './answer';
 import { appView, type AppView, EXAMPLE_DEVICE_ID, writtenOrder } from './document';
 import { sendLogin } from './login';
 import { afterFailedStart, CheckCannotRun, LOGIN_FAILS, placeProblems, type Problem } from './problems';
@@ -20,6 +20,8 @@ export type Report = {
   exitCode: 0 | 1 | 2;
   verdict: string;
   source: Source | null;
+  // The service's own short message about its answer, when the start fails or the answer is not a success.
+  serviceSays: string | null;
   // The app's own log line for a failed start.
   appLog: string | null;
   problems: Problem[];
@@ -63,7 +65,7 @@ function parseArgs(argv: string[]): Options {
 }
 
 async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: string) => void): Promise<Report> {
-  const report: Report = { exitCode: 2, verdict: '', source: null, appLog: null, problems: [], app: null, online: null, login: null };
+  const report: Report = { exitCode: 2, verdict: '', source: null, serviceSays: null, appLog: null, problems: [], app: null, online: null, login: null };
   let fetched: Fetched;
   if (options.file === null) {
     fetched = await fetchFromService(env);
@@ -128,6 +130,9 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
   const errors = report.problems.filter((p) => p.severity === 'error').length;
   const warnings = report.problems.length - errors;
   const failed = fetched.failure !== null || errors > 0;
+  const words = fetched.requestProblem === null ? serviceWords(fetched.answer) : null;
+  const success = fetched.answer.status === 200 && /"status"\s*:\s*"success"/.test(text ?? '');
+  report.serviceSays = words !== null && (failed || !success) ? words : null;
   report.exitCode = failed ? 1 : 0;
   const notTried = report.login?.sent === false && !report.app?.login?.unusable ? ` The login of module ${report.app?.login?.module} was not tried: --login sends it.` : '';
   // A failed login still shows the modules: the app starts, but every phone sees the red toast.
@@ -238,6 +243,7 @@ function textReport(report: Report): string[] {
   if (report.exitCode === 2) return [report.verdict];
   return [
     ...(report.source ? sourceLines(report.source) : []),
+    ...(report.serviceSays !== null ? [`The service says: ${report.serviceSays}`] : []),
     ...problemLines(report.problems),
     ...(report.app ? appLines(report.app, report.login) : []),
     ...(report.online && report.app ? onlineLines(report.online, report.app) : []),
@@ -272,7 +278,7 @@ export async function main(): Promise<number> {
     report = await check(parseArgs(argv), process.env, say);
   } catch (error) {
     const reason = error instanceof CheckCannotRun ? error.message : `The check failed: ${(error as Error).stack ?? error}`;
-    report = { exitCode: 2, verdict: `The check could not run: ${reason}`, source: null, appLog: null, problems: [], app: null, online: null, login: null };
+    report = { exitCode: 2, verdict: `The check could not run: ${reason}`, source: null, serviceSays: null, appLog: null, problems: [], app: null, online: null, login: null };
     if (!json && error instanceof CheckCannotRun && /argument|needs a value|--charset/.test(reason)) say(USAGE);
   }
   const out = json ? JSON.stringify(report, null, 2) : textReport(report).join('\n');
