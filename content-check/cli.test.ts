@@ -132,21 +132,24 @@ test.each(CONTENT_DOCUMENTS)('$label: the first problem in words, at its line an
   if (schema !== null) expect(report.problems.flatMap((p: { schema?: string }) => (p.schema ? [p.schema] : []))).toEqual(schema);
 });
 
-test("several faults: each in the reader's order with its place and fix, the consequence once, the app's own words beside", async () => {
+test('several faults: each in document order with its place and fix, its consequence beside it, the app\'s own words beside', async () => {
   const text = json(configAnswer({ name: undefined }, [moduleJson(), { ...moduleJson(), url: 7 } as never])).replace('"code":1', '"code":1.0');
   served = { body: text };
   const { code, stdout } = await checkContent([]);
   // Columns found by hand: the value, and for a missing key the object that lacks it.
   expect(problemLines(stdout)).toEqual([
     `error code, line 1, column ${text.indexOf('1.0') + 1}: "code" is the number 1.0, not a whole number written as one`,
-    `error document.modules[1].url (module 2), line 1, column ${text.indexOf(':7') + 2}: "url" is the number 7, not a text`,
     `error document.name, line 1, column ${text.indexOf('{"modules"') + 1}: "name" is missing`,
+    `error document.modules[1].url (module 2), line 1, column ${text.indexOf(':7') + 2}: "url" is the number 7, not a text`,
   ]);
   expect(stdout).toContain('          fix: write "url" with the module page\'s whole address: "https://…"\n');
   expect(stdout).toContain("          the app's own words: Error fetching data: Exception: Error: TypeError: code: expected a number written without fraction or exponent");
   expect(stdout).toContain("          the app's own words: TypeError: document.name: expected a string, got nothing (the key is missing)");
-  expect(stdout.match(/-> on the phone: /g)).toHaveLength(1);
-  expect(stdout).toContain('  -> on the phone: every start fails with "Risposta del server non valida" and a "Riprova" button that fails again; phones do not open on their kept copy either');
+  expect(stdout.match(/-> on the phone: .*/g)).toEqual([
+    '-> on the phone: every start fails with "Risposta del server non valida" and a "Riprova" button that fails again; phones do not open on their kept copy either',
+    '-> on the phone: as above',
+    '-> on the phone: as above',
+  ]);
   expect(stdout.trim().split('\n').pop()).toBe('The app would not start with this document: 3 errors above.');
   expect(code).toBe(1);
 });
@@ -237,7 +240,7 @@ test('long lists are cut with a count, and a document the browser build cannot k
   served = { body: json(configAnswer({}, modules.map((m, i) => (i % 100 === 0 ? { ...m, needs_location: 0 as never } : m)))) };
   const refused = await checkContent([]);
   expect(problemLines(refused.stdout)).toHaveLength(10);
-  expect(refused.stdout).toContain('  … and 20 more like these\n  -> on the phone: every start fails');
+  expect(refused.stdout).toContain('  … and 20 more problems (--json lists them all)\n');
   expect(refused.code).toBe(1);
 
   served = { body: json(configAnswer({ description: 'x'.repeat(5_300_000) }, modules)) };

@@ -127,6 +127,7 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
     report.problems.unshift({ severity: 'error', where: 'answer', problem: fetched.failure.message.replace(/^Error: /, ''), app: await afterFailedStart(fetched.failure), appSays: report.appLog ?? undefined });
   }
   if (text !== null) placeProblems(report.problems, text);
+  report.problems = inDocumentOrder(report.problems);
   const errors = report.problems.filter((p) => p.severity === 'error').length;
   const warnings = report.problems.length - errors;
   const failed = fetched.failure !== null || errors > 0;
@@ -153,7 +154,7 @@ function sourceLines(source: Source): string[] {
   return [`Answer: GET ${source.url} (app_id and secret not shown)${moved}: ${source.status}, Content-Type: ${source.contentType ?? 'none'}`];
 }
 
-// At most this many lines of one kind; the rest is counted.
+// At most this many problems in the text report; the rest is counted.
 const LIST_LIMIT = 10;
 
 const more = (n: number, what: string) => `… and ${n.toLocaleString('en')} more ${what}`;
@@ -164,23 +165,33 @@ function problemHead(p: Problem): string {
   return `  ${p.severity.padEnd(7)} ${p.where}${module}${place}: ${p.problem}`;
 }
 
-// Problems in the reader's order, gathered under what the app does about them: that line once per kind.
+// Problems in document order, each with what the app does about it; the same consequence as the
+// problem before is not written out again.
 function problemLines(problems: Problem[]): string[] {
   if (problems.length === 0) return ['No problems found.'];
-  const kinds = new Map<string, Problem[]>();
-  for (const p of problems) kinds.set(`${p.severity} ${p.app}`, [...(kinds.get(`${p.severity} ${p.app}`) ?? []), p]);
   const lines = [`Problems (${count(problems.filter((p) => p.severity === 'error').length, 'error')}, ${count(problems.filter((p) => p.severity === 'warning').length, 'warning')}):`];
-  for (const group of kinds.values()) {
-    for (const p of group.slice(0, LIST_LIMIT)) {
-      lines.push(problemHead(p));
-      if (p.excerpt !== undefined) lines.push(`            ${p.line} | ${p.excerpt}`);
-      if (p.fix !== undefined) lines.push(`          fix: ${p.fix}`);
-      if (p.appSays !== undefined) lines.push(`          the app's own words: ${p.appSays}`);
-    }
-    if (group.length > LIST_LIMIT) lines.push(`  ${more(group.length - LIST_LIMIT, 'like these')}`);
-    lines.push(`  -> on the phone: ${(group[0] as Problem).app}`);
+  let previous: string | null = null;
+  for (const p of problems.slice(0, LIST_LIMIT)) {
+    lines.push(problemHead(p));
+    if (p.excerpt !== undefined) lines.push(`            ${p.line} | ${p.excerpt}`);
+    if (p.fix !== undefined) lines.push(`          fix: ${p.fix}`);
+    if (p.appSays !== undefined) lines.push(`          the app's own words: ${p.appSays}`);
+    lines.push(`          -> on the phone: ${p.app === previous ? 'as above' : p.app}`);
+    previous = p.app;
   }
+  if (problems.length > LIST_LIMIT) lines.push(`  ${more(problems.length - LIST_LIMIT, 'problems (--json lists them all)')}`);
   return lines;
+}
+
+// The steps before the document (the request, the status, the bytes) come first, then the places in
+// the text, line by line, then what only the whole document or the network shows.
+const BEFORE_THE_TEXT = new Set(['request', 'HTTP status', 'Content-Type', 'body', 'JSON', 'answer']);
+function inDocumentOrder(problems: Problem[]): Problem[] {
+  const rank = (p: Problem) => (p.line !== undefined ? 1 : BEFORE_THE_TEXT.has(p.where) ? 0 : 2);
+  return problems
+    .map((p, i) => ({ p, i }))
+    .sort((a, b) => rank(a.p) - rank(b.p) || (a.p.line ?? 0) - (b.p.line ?? 0) || (a.p.column ?? 0) - (b.p.column ?? 0) || a.i - b.i)
+    .map(({ p }) => p);
 }
 
 function appLines(app: AppView, login: Report['login']): string[] {
