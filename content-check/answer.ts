@@ -11,7 +11,7 @@ import { charsetOf, decodeBody, decodeLatin1, decodeUtf8 } from '../src/wire/cha
 import { errorText, RequestException } from '../src/wire/errors';
 import { parseJson } from '../src/wire/json';
 import { utf8Bytes } from '../src/wire/uri-reference';
-import { placeAt, valueOffsets } from './json-position';
+import { placeAt, valueAtPath, valueOffsets } from './json-position';
 import { readerProblem } from './document';
 import { afterFailedStart, appLine, CheckCannotRun, type Problem, problemAt, REDIRECT_STATUSES, statusWords, withAppLog, withoutQuery } from './problems';
 
@@ -192,7 +192,19 @@ export async function answerProblems(
   } catch (error) {
     return { problems: [...problems, jsonProblem(answer.bytes, text, errorText(error), refused, appSays)], json: undefined, text };
   }
-  const offsets = valueOffsets(text);
+  const repeats: { path: string; offset: number }[] = [];
+  const offsets = valueOffsets(text, (path, offset) => repeats.push({ path, offset }));
+  for (const { path, offset } of repeats) {
+    const key = /([^.[\]]+)$/.exec(path)?.[1] ?? path;
+    problems.push(
+      problemAt(path === '' ? 'response' : path, 'warning', `"${key}" is written twice in its object`, `the app reads the last one (${JSON.stringify(valueAtPath(json, path))}); an editor may show the first`, {
+        ...placeAt(text, offset),
+        fix: `write "${key}" once`,
+      }),
+    );
+  }
+  const control = windows1252Misreading(answer);
+  if (control !== null) problems.push(control);
   const read = collectReadProblems(json);
   read.forEach(({ path, message }, i) => {
     problems.push(readerProblem(path, message, json, text, offsets, refused, i === 0 && appSays ? appSays : `TypeError: ${message}`));
@@ -294,6 +306,28 @@ function latin1Misreading({ bytes, contentType }: Answer): string | null {
   }
   const char = [...utf8].find((c) => (c.codePointAt(0) as number) > 0x7f) as string;
   return `"${char}" becomes "${decodeLatin1(Uint8Array.from(utf8Bytes(char)))}"`;
+}
+
+// Bytes 0x80 to 0x9F are letters and quotes in windows-1252 (€ ‘ ’ “ ” …), but invisible control
+// characters in ISO-8859-1, which the app reads for any charset but UTF-8 and US-ASCII.
+function windows1252Misreading({ bytes, contentType }: Answer): Problem | null {
+  let charset;
+  try {
+    charset = charsetOf(contentType);
+  } catch {
+    return null;
+  }
+  const at = bytes.findIndex((b) => b >= 0x80 && b <= 0x9f);
+  if (charset !== 'ISO-8859-1' || at === -1 || latin1Misreading({ status: 200, bytes, contentType }) !== null) return null;
+  const named = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? null;
+  const meant = new TextDecoder('windows-1252').decode(bytes.subarray(at, at + 1));
+  return problemAt(
+    'body',
+    'warning',
+    `${named === null ? 'no charset is given' : `the charset ${named} is not one the app knows`}, so the text is read as ISO-8859-1, where the byte 0x${(bytes[at] as number).toString(16).toUpperCase()} (${JSON.stringify(meant)} in windows-1252) is an invisible control character`,
+    `the app shows nothing where the text has ${JSON.stringify(meant)}, and so for every € ‘ ’ “ ” of the text`,
+    { ...placeAt(decodeLatin1(bytes), at), fix: 'send the document as UTF-8, with the header Content-Type: application/json; charset=utf-8' },
+  );
 }
 
 // A document the browser build cannot keep for its offline starts (Android phones keep any size).

@@ -342,3 +342,13 @@ test.each<[string, Served, string]>([
   expect(JSON.parse((await checkContent(['--json'])).stdout).serviceSays).toBe(words);
   expect(code).toBe(1);
 });
+
+test.each<[string, Served, string]>([
+  ['charset=windows-1252 with a typographic quote', { contentType: 'application/json; charset=windows-1252', body: Buffer.from(json(configAnswer({ name: 'L\x92app' })), 'latin1') }, 'warning body, line 1, column'],
+  ['a Content-Type without ";"', { contentType: 'application/json charset=utf-8', body: json(configAnswer()) }, 'error Content-Type: the header Content-Type: application/json charset=utf-8 does not parse as a media type (expected ";" at offset 17)'],
+])('%s: the real cause is named', async (_label, answer, line) => {
+  served = answer;
+  const { stdout } = await checkContent([]);
+  expect(problemLines(stdout)[0]).toContain(line);
+  expect(stdout).not.toContain('save the document as');
+});

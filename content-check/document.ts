@@ -5,6 +5,7 @@ import { planMainContent } from '../src/home/main-content';
 import { Document, type Module } from '../src/models/config-response';
 import { colorFromHex, inactiveLabelColor, readableTextColor } from '../src/shared/color';
 import { moduleTabsFor } from '../src/shared/module-tabs';
+import { withDeviceParameter } from '../src/wire/device-parameter';
 import { errorText } from '../src/wire/errors';
 import { parseUriReference, readModuleUri } from '../src/wire/uri-reference';
 import { offsetOfPath, valueAtPath } from './json-position';
@@ -164,6 +165,22 @@ function silentChanges(path: string, url: string, planned: string, problems: Pro
       );
     }
   }
+  // Every other piece as the rule writes it again: an empty value loses its "=", a piece without a
+  // name is dropped, escapes and spaces come out in the form encoding.
+  const rewrites: string[] = [];
+  for (const piece of query.split('&')) {
+    if (piece === '' || (piece.split(/=(.*)/s)[0] ?? '') === 'device' || (values.get(piece.split(/=(.*)/s)[0] ?? '')?.length ?? 0) > 1) continue;
+    const again = withDeviceParameter(`https://h/?${piece}`, 'x').replace(/^[^?]*\?/, '').replace(/&?device=x$/, '');
+    if (again !== piece) rewrites.push(again === '' ? `"${piece}" is dropped` : `"${piece}" becomes "${again}"`);
+  }
+  if (rewrites.length > 0) {
+    const sent = withDeviceParameter(url.trim(), 'x').replace(/^[^?]*\?/, '').replace(/#.*$/s, '').replace(/&?device=x(?=&|$)/, '');
+    problems.push(
+      problemAt(path, 'warning', `the device rule writes the other query parameters again: ${rewrites.join(', ')}`, `the page receives them so written: ${planned}`, {
+        fix: sent === '' ? 'leave out the parameters that the rule drops' : `write the query as the app sends it: "?${sent}"`,
+      }),
+    );
+  }
   if (hash !== -1) {
     problems.push(
       problemAt(path, 'warning', `the URL has a fragment (${url.slice(hash)})`, `the app puts the device parameter before it (${planned}): a page that reads its parameters after the "#" does not see it`, {
@@ -236,8 +253,35 @@ export function writtenOrder(css: string): string {
   return `#${css.slice(7, 9)}${css.slice(1, 7)}`.toUpperCase();
 }
 
+// Only the first active module logs in: the flag on any other does nothing.
+const loginAwayFromFirst: DocumentCheck = (document, problems) => {
+  const first = document.getActiveModules()[0];
+  document.modules.forEach((module, index) => {
+    if (module.needsAuth !== '1' || module === first) return;
+    problems.push(
+      problemAt(`document.modules[${index}].needs_auth`, 'warning', `module ${index + 1} has "needs_auth": "1", but only the first active module logs in`, 'no login for this module', {
+        fix: 'set "needs_auth": "0" here, or put the module first among the active ones',
+      }),
+    );
+  });
+};
+
+// A logo's address must be whole: the splash has no page to read a relative one against.
+const relativeLogo: DocumentCheck = (document, problems) => {
+  if (document.logo.trim() === '') return;
+  let scheme: string | null = null;
+  try {
+    scheme = parseUriReference(document.logo.trim()).scheme;
+  } catch {
+    return;
+  }
+  if (scheme === null) {
+    problems.push(problemAt('document.logo', 'warning', `the logo URL ${JSON.stringify(document.logo)} is relative: it has no scheme and host`, 'the splash shows "Error loading logo" on the phone', { fix: 'write the whole address: "https://…/logo.png"' }));
+  }
+};
+
 // The checks of the document as a whole; the module URLs and the login follow, module by module.
-export const DOCUMENT_CHECKS: DocumentCheck[] = [documentFlags, colour, logo];
+export const DOCUMENT_CHECKS: DocumentCheck[] = [documentFlags, colour, logo, relativeLogo, loginAwayFromFirst];
 
 // What the app builds from a document it has read, and the problems it would meet doing so.
 export async function appView(document: Document, deviceId: string): Promise<{ view: AppView; problems: Problem[] }> {

@@ -282,4 +282,32 @@ export const CONTENT_DOCUMENTS: ContentDocument[] = [
     exitCode: 1,
     schema: ['type'],
   },
+  {
+    label: 'a key written twice',
+    text: answer().replace('"name": "Demo",', '"name": "Demo",\n    "name": "Demo 2",'),
+    first: { where: 'document.name', line: 20, column: 13, problem: '"name" is written twice in its object', fix: 'write "name" once' },
+    exitCode: 0,
+    schema: [],
+  },
+  {
+    label: 'a login asked of a module that is not the first active one',
+    text: answer({}, [moduleJson(), moduleJson({ needs_auth: '1', login_endpoint: 'api/login' })]),
+    first: { where: 'document.modules[1].needs_auth', line: 23, column: 23, problem: 'module 2 has "needs_auth": "1", but only the first active module logs in' },
+    exitCode: 0,
+    schema: [],
+  },
+  {
+    label: 'a relative logo',
+    text: answer({ logo: 'img/logo.png' }),
+    first: { where: 'document.logo', line: 31, column: 13, problem: 'the logo URL "img/logo.png" is relative', fix: 'write the whole address: "https://…/logo.png"' },
+    exitCode: 0,
+    schema: [],
+  },
+  {
+    label: 'the device rule writing other parameters again',
+    text: answer({ need_device_id: '1' }, [moduleJson({ url: 'https://modules.example/a?utm=&=orphan&x=1' })]),
+    first: { where: 'document.modules[0].url', line: 10, column: 16, problem: 'the device rule writes the other query parameters again: "utm=" becomes "utm", "=orphan" is dropped', fix: 'write the query as the app sends it: "?utm&x=1"' },
+    exitCode: 0,
+    schema: [],
+  },
 ];
