@@ -94,7 +94,8 @@ async function redirectProblem(hops: Hop[], failure: RequestException | null): P
   if (failure !== null && failure.kind === 'network' && /Too many redirects/.test(failure.message)) {
     return {
       ...step,
-      problem: `the service redirects in a loop: more than ${MAX_REDIRECTS} redirects in a row (${shown.join(' -> ')})`,
+      // A loop only where an address comes back; six different ones are a chain too long.
+      problem: `the service redirects ${new Set(chain).size < chain.length ? 'in a loop' : 'too often'}: more than ${MAX_REDIRECTS} redirects in a row (${shown.join(' -> ')})`,
       fix: 'the content service must answer the document\'s address itself, or redirect once to where it is',
       appSays,
       app: await afterFailedStart(failure),

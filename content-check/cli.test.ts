@@ -352,3 +352,18 @@ test.each<[string, Served, string]>([
   expect(problemLines(stdout)[0]).toContain(line);
   expect(stdout).not.toContain('save the document as');
 });
+
+test('--login with a base_web_url that makes no address: the error names both fields, and nothing is sent', async () => {
+  served = { body: json(configAnswer({ base_web_url: '' }, [moduleJson({ needs_auth: '1', login_endpoint: 'api/login' })])) };
+  server.requests.length = 0;
+  const { code, stdout, stderr } = await checkContent(['--login']);
+  expect(problemLines(stdout)).toEqual([
+    `error document.base_web_url (module 1), line 1, column ${(served.body as string).indexOf('"base_web_url":""') + 16}: base_web_url "" and login_endpoint "api/login" make "/api/login", which is not an absolute http(s) address (no scheme)`,
+  ]);
+  expect(stderr).toContain('--login: the login is not sent: /api/login is not an address a request can go to (no scheme; the error above).');
+  expect(stderr).not.toContain('this sends');
+  expect(stdout).not.toContain('cannot be reached');
+  expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  expect(stdout.trim().split('\n').pop()).toBe('The app would start with this document, but its login fails on every phone: 1 error above.');
+  expect(code).toBe(1);
+});
