@@ -63,6 +63,11 @@ export async function loginPlan(
     );
     return { needed: true, plan: { module: firstIndex + 1, endpoint: target, body, unusable } };
   }
+  for (const [field, value] of [['base_web_url', base], ['login_endpoint', written]] as const) {
+    if (value.trim() !== value) {
+      problems.push(problemAt(field === 'base_web_url' ? 'document.base_web_url' : path, 'warning', `${field} ${JSON.stringify(value)} has a space or another blank character at its start or end`, `the login goes to ${target}, the blank in it`, { ...module, fix: usableJoin(base.trim(), written.trim()) ? `remove it: ${JSON.stringify(value.trim())}` : 'remove the blank characters at its start and end' }));
+    }
+  }
   if (pathOnly !== null) {
     const fix = usableJoin(base, pathOnly) ? `write the path only: ${JSON.stringify(pathOnly)}` : 'write the path only, the part after base_web_url';
     problems.push(problemAt(path, 'warning', `login_endpoint ${JSON.stringify(written)} is a whole address: the app puts base_web_url and "/" before it, and the login goes to ${target}`, 'the login request goes to that address', { fix }));
