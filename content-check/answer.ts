@@ -326,7 +326,7 @@ function windows1252Misreading({ bytes, contentType }: Answer): Problem | null {
     'body',
     'warning',
     `${named === null ? 'no charset is given' : `the charset ${named} is not one the app knows`}, so the text is read as ISO-8859-1, where the byte 0x${(bytes[at] as number).toString(16).toUpperCase()} (${JSON.stringify(meant)} in windows-1252) is an invisible control character`,
-    `the app shows nothing where the text has ${JSON.stringify(meant)}, and so for every € ‘ ’ “ ” of the text`,
+    `the app shows nothing where the text has ${JSON.stringify(meant)}, nor for any other € ‘ ’ “ ” … in it`,
     { ...placeAt(decodeLatin1(bytes), at), fix: 'send the document as UTF-8, with the header Content-Type: application/json; charset=utf-8' },
   );
 }

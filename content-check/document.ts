@@ -38,10 +38,10 @@ const UNUSED_KEYS = {
   module: new Set(['id', 'name', 'icon', 'needs_location']),
 };
 
-// A value to add for a missing key, only where the check then passes it without a word: an empty
-// colour, URL or logo would be refused or warned about, so those get a description instead.
+// Keys whose "" the check refuses or warns about: their fixes describe the value, or give one that passes.
 const ADDRESS_OR_COLOUR = new Set(['url', 'logo', 'base_web_url', 'primary_color_1']);
 
+// A value to add for a missing key, only where the check then passes it without a word.
 function missingFix(key: string): string {
   const samples: Record<string, string> = { modules: '[ … ]', document: '{ … }', code: '1', primary_color_1: '"1565C0"' };
   const described: Record<string, string> = {

@@ -156,6 +156,7 @@ describe('a window that the page opens', () => {
     ['intent://scan/#Intent;scheme=zxing;end', 'Window not opened: scheme intent'],
     ['/relative/page?secret=1', 'Window not opened: the target has no scheme'],
     ['https://host:port/?secret=1', 'Window not opened: the target is not a URI'],
+    ['https:///page?secret=1', 'Window not opened: the target is not a web page address'],
   ])('%s is dropped with one line naming its scheme only', async (target, line) => {
     await renderOne();
     const webView = onlyWebView();

@@ -84,7 +84,15 @@ const NOTHING = () => <></>;
 function windowTarget(target: string): string | null {
   const scheme = schemeOrLog(target, 'Window');
   if (scheme === null) return null;
-  if (scheme === 'http' || scheme === 'https') return readModuleUri(target);
+  if (scheme === 'http' || scheme === 'https') {
+    try {
+      return readModuleUri(target);
+    } catch {
+      // No host, or one the web view refuses: nothing of the target is named, it may carry anything.
+      log('Window not opened: the target is not a web page address');
+      return null;
+    }
+  }
   log(`Window not opened: scheme ${scheme}`);
   return null;
 }
