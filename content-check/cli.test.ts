@@ -132,6 +132,23 @@ test.each(CONTENT_DOCUMENTS)('$label: the first problem in words, at its line an
   if (schema !== null) expect(report.problems.flatMap((p: { schema?: string }) => (p.schema ? [p.schema] : []))).toEqual(schema);
 });
 
+// A fix that names a value for the place: that value, put there, passes the same check.
+const VALUE_FIX = /^(?:add "[^"]+": |write |remove it: |write (?:login_endpoint as )?the path only: )("(?:[^"\\]|\\.)*")(?::| in quotes|$)/;
+const withFixes = CONTENT_DOCUMENTS.flatMap((d) => {
+  const value = d.first?.fix === undefined ? null : VALUE_FIX.exec(d.first.fix)?.[1];
+  return value == null || d.schema === null ? [] : [{ ...d, value: JSON.parse(value) as string }];
+});
+
+test.each(withFixes)('$label: the value its fix names passes the check at that place', async ({ text, first, value }) => {
+  const json = JSON.parse(text);
+  const keys = (first?.where as string).replace(/\[(\d+)\]/g, '.$1').split('.');
+  const owner = keys.slice(0, -1).reduce((at, key) => at[key], json);
+  owner[keys[keys.length - 1] as string] = value;
+  served = { body: JSON.stringify(json, null, 2) };
+  const report = JSON.parse((await checkContent(['--json'])).stdout);
+  expect(report.problems.filter((p: { where: string }) => p.where === first?.where)).toEqual([]);
+});
+
 test('several faults: each in document order with its place and fix, its consequence beside it, the app\'s own words beside', async () => {
   const text = json(configAnswer({ name: undefined }, [moduleJson(), { ...moduleJson(), url: 7 } as never])).replace('"code":1', '"code":1.0');
   served = { body: text };
