@@ -51,6 +51,9 @@ beforeAll(async () => {
     } else if (url.pathname === '/login/not-json') {
       res.writeHead(200, { 'Content-Type': 'text/html' });
       res.end('<p>Welcome</p>');
+    } else if (url.pathname === '/login/text-code') {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end('{"status":"success","code":"1","message":"Welcome"}');
     } else if (url.pathname === '/login/refused') {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end('{"status":"error","code":0,"message":"Unknown device"}');
@@ -101,7 +104,7 @@ test('a good document: what the app shows, the login not tried, and only the con
   const column = (served.body as string).indexOf('"https://modules.example/b#top"') + 1;
   expect(problemLines(stdout)).toEqual([`warning document.modules[2].url (module 3), line 1, column ${column}: the URL has a fragment (#top)`]);
   expect(stdout).toContain('  splash    dark (dark_mode "1"), logo https://modules.example/logo.png');
-  expect(stdout).toContain('  colour    #1565c0ff from "1565C0"; text on it #FFFFFF, unselected tab labels #FFFFFF');
+  expect(stdout).toContain('  colour    #FF1565C0 from "1565C0"; text on it #FFFFFF, unselected tab labels #FFFFFF');
   expect(stdout).toContain('  layout    2 tabs under a title bar "Demo"');
   expect(stdout).toContain(`    Module 1  (module 1)  https://modules.example/a?x=1&device=${DEVICE}\n    Module 2  (module 3)  https://modules.example/b?device=${DEVICE}#top`);
   expect(stdout).toContain('  left out  module 2 (active "0")');
@@ -129,21 +132,41 @@ test.each(CONTENT_DOCUMENTS)('$label: the first problem in words, at its line an
   if (schema !== null) expect(report.problems.flatMap((p: { schema?: string }) => (p.schema ? [p.schema] : []))).toEqual(schema);
 });
 
-test("several faults: each in the reader's order with its place and fix, the consequence once, the app's own words beside", async () => {
+// A fix that names a value for the place: that value, put there, passes the same check.
+const VALUE_FIX = /^(?:add "[^"]+": |write |remove it: |write (?:login_endpoint as )?the path only: )("(?:[^"\\]|\\.)*")(?::| in quotes|$)/;
+const withFixes = CONTENT_DOCUMENTS.flatMap((d) => {
+  const value = d.first?.fix === undefined ? null : VALUE_FIX.exec(d.first.fix)?.[1];
+  return value == null || d.schema === null ? [] : [{ ...d, value: JSON.parse(value) as string }];
+});
+
+test.each(withFixes)('$label: the value its fix names passes the check at that place', async ({ text, first, value }) => {
+  const json = JSON.parse(text);
+  const keys = (first?.where as string).replace(/\[(\d+)\]/g, '.$1').split('.');
+  const owner = keys.slice(0, -1).reduce((at, key) => at[key], json);
+  owner[keys[keys.length - 1] as string] = value;
+  served = { body: JSON.stringify(json, null, 2) };
+  const report = JSON.parse((await checkContent(['--json'])).stdout);
+  expect(report.problems.filter((p: { where: string }) => p.where === first?.where)).toEqual([]);
+});
+
+test('several faults: each in document order with its place and fix, its consequence beside it, the app\'s own words beside', async () => {
   const text = json(configAnswer({ name: undefined }, [moduleJson(), { ...moduleJson(), url: 7 } as never])).replace('"code":1', '"code":1.0');
   served = { body: text };
   const { code, stdout } = await checkContent([]);
   // Columns found by hand: the value, and for a missing key the object that lacks it.
   expect(problemLines(stdout)).toEqual([
     `error code, line 1, column ${text.indexOf('1.0') + 1}: "code" is the number 1.0, not a whole number written as one`,
-    `error document.modules[1].url (module 2), line 1, column ${text.indexOf(':7') + 2}: "url" is the number 7, not a text`,
     `error document.name, line 1, column ${text.indexOf('{"modules"') + 1}: "name" is missing`,
+    `error document.modules[1].url (module 2), line 1, column ${text.indexOf(':7') + 2}: "url" is the number 7, not a text`,
   ]);
-  expect(stdout).toContain('          fix: write "7" in quotes\n');
+  expect(stdout).toContain('          fix: write "url" with the module page\'s whole address: "https://…"\n');
   expect(stdout).toContain("          the app's own words: Error fetching data: Exception: Error: TypeError: code: expected a number written without fraction or exponent");
   expect(stdout).toContain("          the app's own words: TypeError: document.name: expected a string, got nothing (the key is missing)");
-  expect(stdout.match(/-> on the phone: /g)).toHaveLength(1);
-  expect(stdout).toContain('  -> on the phone: every start fails with "Risposta del server non valida" and a "Riprova" button that fails again; phones do not open on their kept copy either');
+  expect(stdout.match(/-> on the phone: .*/g)).toEqual([
+    '-> on the phone: every start fails with "Risposta del server non valida" and a "Riprova" button that fails again; phones do not open on their kept copy either',
+    '-> on the phone: as above',
+    '-> on the phone: as above',
+  ]);
   expect(stdout.trim().split('\n').pop()).toBe('The app would not start with this document: 3 errors above.');
   expect(code).toBe(1);
 });
@@ -190,7 +213,8 @@ test.each<[string, string, string]>([
   ['a redirect', 'login/moved', 'the login endpoint answers 302 (Found), a redirect to /sign-in, which the app does not follow for the login'],
   ['not found', 'login/missing', 'the login endpoint answers 404 (Not Found), not 200'],
   ['no JSON object', 'login/not-json', 'the login endpoint answers 200, but not with a JSON object: SyntaxError: Unexpected character: "<" at offset 0'],
-  ['a refusal', 'login/refused', 'the login endpoint refuses the login: error, message: Unknown device'],
+  ['a refusal', 'login/refused', 'the login endpoint refuses the login: "status" is "error", not "success" and "code" is 0, not the number 1; the service says: Unknown device'],
+  ['a code written as a text', 'login/text-code', 'the login endpoint refuses the login: "code" is the text "1", where the number 1 belongs (write 1 without quotes); the service says: Welcome'],
 ])('--login to an endpoint that answers with %s: the red toast is a problem, exit status 1, in --json too', async (_label, endpoint, problem) => {
   served = { body: json(configAnswer({ base_web_url: server.origin }, [moduleJson({ needs_auth: '1', login_endpoint: endpoint })])) };
   const text = await checkContent(['--login']);
@@ -233,7 +257,7 @@ test('long lists are cut with a count, and a document the browser build cannot k
   served = { body: json(configAnswer({}, modules.map((m, i) => (i % 100 === 0 ? { ...m, needs_location: 0 as never } : m)))) };
   const refused = await checkContent([]);
   expect(problemLines(refused.stdout)).toHaveLength(10);
-  expect(refused.stdout).toContain('  … and 20 more like these\n  -> on the phone: every start fails');
+  expect(refused.stdout).toContain('  … and 20 more problems (--json lists them all)\n');
   expect(refused.code).toBe(1);
 
   served = { body: json(configAnswer({ description: 'x'.repeat(5_300_000) }, modules)) };
@@ -250,7 +274,7 @@ test('--json gives the same report as JSON', async () => {
   served = { body: json(configAnswer({ primary_color_1: 'zz' })) };
   const { code, stdout } = await checkContent(['--json']);
   const report = JSON.parse(stdout);
-  expect(Object.keys(report)).toEqual(['exitCode', 'verdict', 'source', 'appLog', 'problems', 'app', 'online', 'login']);
+  expect(Object.keys(report)).toEqual(['exitCode', 'verdict', 'source', 'serviceSays', 'appLog', 'problems', 'app', 'online', 'login']);
   expect(report).toMatchObject({
     exitCode: 1,
     source: { kind: 'service', url: `${server.origin}${CONFIG_PATH}`, status: 200 },
@@ -322,5 +346,41 @@ test('a redirect whose target carries the query again is named without it', asyn
   served = { redirect: true, status: 500, body: '{}' };
   const { code, stdout } = await checkContent([]);
   expect(stdout).toContain(`Answer: GET ${server.origin}${CONFIG_PATH} (app_id and secret not shown), redirected to ${server.origin}/moved: 500,`);
+  expect(code).toBe(1);
+});
+
+test.each<[string, Served, string]>([
+  ['a refusal in its JSON', { body: '{"status":"error","code":0,"message":"App not found","document":{}}' }, 'App not found'],
+  ['the body of a 404', { status: 404, contentType: 'text/html', body: `<html><body><h1>No app</h1>\n<p>for ${applicationSecret}</p></body></html>` }, 'No app for [hidden]'],
+])('%s: the service\'s own words come first, on one line, without the secret', async (_label, answer, words) => {
+  served = answer;
+  const { code, stdout } = await checkContent([]);
+  expect(stdout.split('\n')[1]).toBe(`The service says: ${words}`);
+  expect(JSON.parse((await checkContent(['--json'])).stdout).serviceSays).toBe(words);
+  expect(code).toBe(1);
+});
+
+test.each<[string, Served, string]>([
+  ['charset=windows-1252 with a typographic quote', { contentType: 'application/json; charset=windows-1252', body: Buffer.from(json(configAnswer({ name: 'L\x92app' })), 'latin1') }, 'warning body, line 1, column'],
+  ['a Content-Type without ";"', { contentType: 'application/json charset=utf-8', body: json(configAnswer()) }, 'error Content-Type: the header Content-Type: application/json charset=utf-8 does not parse as a media type (expected ";" at offset 17)'],
+])('%s: the real cause is named', async (_label, answer, line) => {
+  served = answer;
+  const { stdout } = await checkContent([]);
+  expect(problemLines(stdout)[0]).toContain(line);
+  expect(stdout).not.toContain('save the document as');
+});
+
+test('--login with a base_web_url that makes no address: the error names both fields, and nothing is sent', async () => {
+  served = { body: json(configAnswer({ base_web_url: '' }, [moduleJson({ needs_auth: '1', login_endpoint: 'api/login' })])) };
+  server.requests.length = 0;
+  const { code, stdout, stderr } = await checkContent(['--login']);
+  expect(problemLines(stdout)).toEqual([
+    `error document.base_web_url (module 1), line 1, column ${(served.body as string).indexOf('"base_web_url":""') + 16}: base_web_url "" and login_endpoint "api/login" make "/api/login", which is not an absolute http(s) address (no scheme)`,
+  ]);
+  expect(stderr).toContain('--login: the login is not sent: /api/login is not an address a request can go to (no scheme; the error above).');
+  expect(stderr).not.toContain('this sends');
+  expect(stdout).not.toContain('cannot be reached');
+  expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  expect(stdout.trim().split('\n').pop()).toBe('The app would start with this document, but its login fails on every phone: 1 error above.');
   expect(code).toBe(1);
 });

@@ -4,23 +4,10 @@
 //
 // Exit status: 0 the app would start, 1 it would not, 2 the check could not run.
 import { readFileSync } from 'node:fs';
-import {
-  afterFailedStart,
-  answerProblems,
-  appView,
-  type AppView,
-  CheckCannotRun,
-  EXAMPLE_DEVICE_ID,
-  type Fetched,
-  fetchFromService,
-  LOGIN_FAILS,
-  placeProblems,
-  type Problem,
-  readFromFile,
-  sendLogin,
-  sizeProblem,
-  type Source,
-} from './content-check';
+import { answerProblems, type Fetched, fetchFromService, readFromFile, serviceWords, sizeProblem, type Source } from './answer';
+import { appView, type AppView, EXAMPLE_DEVICE_ID, writtenOrder } from './document';
+import { sendLogin } from './login';
+import { afterFailedStart, CheckCannotRun, LOGIN_FAILS, placeProblems, type Problem } from './problems';
 import { contentServiceSettings } from '../build-settings/content-service';
 import { type LogoProbe, logoProblems, LOGO_BOX, type PageProbe, pageProblems, probeLogo, probePage, sameAddress } from './content-check-online';
 
@@ -33,6 +20,8 @@ export type Report = {
   exitCode: 0 | 1 | 2;
   verdict: string;
   source: Source | null;
+  // The service's own short message about its answer, when the start fails or the answer is not a success.
+  serviceSays: string | null;
   // The app's own log line for a failed start.
   appLog: string | null;
   problems: Problem[];
@@ -76,7 +65,7 @@ function parseArgs(argv: string[]): Options {
 }
 
 async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: string) => void): Promise<Report> {
-  const report: Report = { exitCode: 2, verdict: '', source: null, appLog: null, problems: [], app: null, online: null, login: null };
+  const report: Report = { exitCode: 2, verdict: '', source: null, serviceSays: null, appLog: null, problems: [], app: null, online: null, login: null };
   let fetched: Fetched;
   if (options.file === null) {
     fetched = await fetchFromService(env);
@@ -109,14 +98,19 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
     report.app = view;
     report.problems.push(...viewProblems);
     if (options.online) {
-      const modules = await Promise.all(view.modules.map((module) => probePage(module.url)));
+      // Each page as its web view asks for it; a URL the app refuses is never asked.
+      const asked = view.modules.filter((module) => module.loads !== null);
+      const modules = await Promise.all(asked.map((module) => probePage(module.loads as string)));
       const logo = view.splash.logo === '' ? null : await probeLogo(view.splash.logo);
       report.online = { modules, logo };
-      report.problems.push(...pageProblems(modules, view.modules.map((m) => m.module)), ...(logo ? logoProblems(logo) : []));
+      report.problems.push(...pageProblems(modules, asked.map((m) => m.module)), ...(logo ? logoProblems(logo) : []));
     }
     const endpoint = view.login?.endpoint ?? null;
     if (view.login !== null && endpoint !== null) {
-      if (options.login) {
+      if (options.login && view.login.unusable) {
+        say(`--login: the login is not sent: ${endpoint} is not an address a request can go to (${view.login.unusable}; the error above).`);
+        report.login = { sent: false, succeeded: null, status: null, toast: null, log: [] };
+      } else if (options.login) {
         say(`--login: this sends ${view.login.body} to ${endpoint} and creates a login for device ${options.deviceId} on the customer's back end.`);
         const outcome = await sendLogin(options.deviceId, endpoint);
         report.login = { sent: true, succeeded: outcome.succeeded, status: outcome.status, toast: outcome.succeeded ? 'Accesso eseguito' : 'Sessione Scaduta', log: outcome.log };
@@ -133,13 +127,17 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
     report.problems.unshift({ severity: 'error', where: 'answer', problem: fetched.failure.message.replace(/^Error: /, ''), app: await afterFailedStart(fetched.failure), appSays: report.appLog ?? undefined });
   }
   if (text !== null) placeProblems(report.problems, text);
+  report.problems = inDocumentOrder(report.problems);
   const errors = report.problems.filter((p) => p.severity === 'error').length;
   const warnings = report.problems.length - errors;
   const failed = fetched.failure !== null || errors > 0;
+  const words = fetched.requestProblem === null ? serviceWords(fetched.answer) : null;
+  const success = fetched.answer.status === 200 && /"status"\s*:\s*"success"/.test(text ?? '');
+  report.serviceSays = words !== null && (failed || !success) ? words : null;
   report.exitCode = failed ? 1 : 0;
-  const notTried = report.login?.sent === false ? ` The login of module ${report.app?.login?.module} was not tried: --login sends it.` : '';
+  const notTried = report.login?.sent === false && !report.app?.login?.unusable ? ` The login of module ${report.app?.login?.module} was not tried: --login sends it.` : '';
   // A failed login still shows the modules: the app starts, but every phone sees the red toast.
-  const onlyLogin = fetched.failure === null && report.problems.every((p) => p.severity === 'warning' || p.where === 'login');
+  const onlyLogin = fetched.failure === null && report.problems.every((p) => p.severity === 'warning' || p.app === LOGIN_FAILS);
   report.verdict = !failed
     ? `The app would start with this document${warnings > 0 ? ` (${count(warnings, 'warning')})` : ''}.${notTried}`
     : onlyLogin
@@ -156,7 +154,7 @@ function sourceLines(source: Source): string[] {
   return [`Answer: GET ${source.url} (app_id and secret not shown)${moved}: ${source.status}, Content-Type: ${source.contentType ?? 'none'}`];
 }
 
-// At most this many lines of one kind; the rest is counted.
+// At most this many problems in the text report; the rest is counted.
 const LIST_LIMIT = 10;
 
 const more = (n: number, what: string) => `… and ${n.toLocaleString('en')} more ${what}`;
@@ -167,23 +165,33 @@ function problemHead(p: Problem): string {
   return `  ${p.severity.padEnd(7)} ${p.where}${module}${place}: ${p.problem}`;
 }
 
-// Problems in the reader's order, gathered under what the app does about them: that line once per kind.
+// Problems in document order, each with what the app does about it; the same consequence as the
+// problem before is not written out again.
 function problemLines(problems: Problem[]): string[] {
   if (problems.length === 0) return ['No problems found.'];
-  const kinds = new Map<string, Problem[]>();
-  for (const p of problems) kinds.set(`${p.severity} ${p.app}`, [...(kinds.get(`${p.severity} ${p.app}`) ?? []), p]);
   const lines = [`Problems (${count(problems.filter((p) => p.severity === 'error').length, 'error')}, ${count(problems.filter((p) => p.severity === 'warning').length, 'warning')}):`];
-  for (const group of kinds.values()) {
-    for (const p of group.slice(0, LIST_LIMIT)) {
-      lines.push(problemHead(p));
-      if (p.excerpt !== undefined) lines.push(`            ${p.line} | ${p.excerpt}`);
-      if (p.fix !== undefined) lines.push(`          fix: ${p.fix}`);
-      if (p.appSays !== undefined) lines.push(`          the app's own words: ${p.appSays}`);
-    }
-    if (group.length > LIST_LIMIT) lines.push(`  ${more(group.length - LIST_LIMIT, 'like these')}`);
-    lines.push(`  -> on the phone: ${(group[0] as Problem).app}`);
+  let previous: string | null = null;
+  for (const p of problems.slice(0, LIST_LIMIT)) {
+    lines.push(problemHead(p));
+    if (p.excerpt !== undefined) lines.push(`            ${p.line} | ${p.excerpt}`);
+    if (p.fix !== undefined) lines.push(`          fix: ${p.fix}`);
+    if (p.appSays !== undefined) lines.push(`          the app's own words: ${p.appSays}`);
+    lines.push(`          -> on the phone: ${p.app === previous ? 'as above' : p.app}`);
+    previous = p.app;
   }
+  if (problems.length > LIST_LIMIT) lines.push(`  ${more(problems.length - LIST_LIMIT, 'problems (--json lists them all)')}`);
   return lines;
+}
+
+// The steps before the document (the request, the status, the bytes) come first, then the places in
+// the text, line by line, then what only the whole document or the network shows.
+const BEFORE_THE_TEXT = new Set(['request', 'HTTP status', 'Content-Type', 'body', 'JSON', 'answer']);
+function inDocumentOrder(problems: Problem[]): Problem[] {
+  const rank = (p: Problem) => (p.line !== undefined ? 1 : BEFORE_THE_TEXT.has(p.where) ? 0 : 2);
+  return problems
+    .map((p, i) => ({ p, i }))
+    .sort((a, b) => rank(a.p) - rank(b.p) || (a.p.line ?? 0) - (b.p.line ?? 0) || (a.p.column ?? 0) - (b.p.column ?? 0) || a.i - b.i)
+    .map(({ p }) => p);
 }
 
 function appLines(app: AppView, login: Report['login']): string[] {
@@ -197,7 +205,7 @@ function appLines(app: AppView, login: Report['login']): string[] {
     `  splash    ${app.splash.dark ? 'dark' : 'light'} (dark_mode ${JSON.stringify(app.splash.darkMode)}), logo ${app.splash.logo || '(none: "No logo available")'}`,
     colour.color === null
       ? `  colour    ${JSON.stringify(colour.text)} does not read as a colour`
-      : `  colour    ${colour.color} from ${JSON.stringify(colour.text)}; text on it ${colour.textColor}, unselected tab labels ${colour.unselectedTabLabel}`,
+      : `  colour    ${writtenOrder(colour.color)} from ${JSON.stringify(colour.text)}; text on it ${colour.textColor}, unselected tab labels ${colour.unselectedTabLabel}`,
     app.layout === 'single module'
       ? '  layout    one module full screen under a status strip in the colour'
       : `  layout    ${app.modules.length} ${app.modules.length === 1 ? 'tab' : 'tabs'} under a title bar "${app.name}"`,
@@ -222,7 +230,8 @@ function onlineLines(online: NonNullable<Report['online']>, app: AppView): strin
   const answered = (p: PageProbe) =>
     p.error !== null ? `unreachable (${p.error})` : `${p.status}${p.finalUrl !== null && !sameAddress(p.url, p.finalUrl) ? ` at ${p.finalUrl}` : ''}`;
   const page = (p: PageProbe) => `${answered(p)}${p.error !== null ? '' : p.framing ? `; refuses to be framed (${p.framing})` : '; may be framed'}`;
-  const lines = ['Online:', ...online.modules.map((p, i) => `  module ${app.modules[i]?.module}  ${page(p)}`)];
+  const asked = app.modules.filter((m) => m.loads !== null);
+  const lines = ['Online:', ...online.modules.map((p, i) => `  module ${asked[i]?.module}  ${page(p)}`)];
   const logo = online.logo;
   if (logo) {
     const fit =
@@ -245,6 +254,7 @@ function textReport(report: Report): string[] {
   if (report.exitCode === 2) return [report.verdict];
   return [
     ...(report.source ? sourceLines(report.source) : []),
+    ...(report.serviceSays !== null ? [`The service says: ${report.serviceSays}`] : []),
     ...problemLines(report.problems),
     ...(report.app ? appLines(report.app, report.login) : []),
     ...(report.online && report.app ? onlineLines(report.online, report.app) : []),
@@ -279,7 +289,7 @@ export async function main(): Promise<number> {
     report = await check(parseArgs(argv), process.env, say);
   } catch (error) {
     const reason = error instanceof CheckCannotRun ? error.message : `The check failed: ${(error as Error).stack ?? error}`;
-    report = { exitCode: 2, verdict: `The check could not run: ${reason}`, source: null, appLog: null, problems: [], app: null, online: null, login: null };
+    report = { exitCode: 2, verdict: `The check could not run: ${reason}`, source: null, serviceSays: null, appLog: null, problems: [], app: null, online: null, login: null };
     if (!json && error instanceof CheckCannotRun && /argument|needs a value|--charset/.test(reason)) say(USAGE);
   }
   const out = json ? JSON.stringify(report, null, 2) : textReport(report).join('\n');

@@ -1,6 +1,6 @@
 // The module pages and the logo, asked for once each as the app's web views and splash would
 // (GET, redirects followed): what answers, whether a page refuses to be framed, how the logo fits.
-import type { Problem } from './content-check';
+import type { Problem } from './problems';
 
 export type PageProbe = {
   url: string;

@@ -12,7 +12,7 @@ const schema = JSON.parse(readFileSync(path.join(__dirname, '..', 'docs', 'conte
 const validate = new Ajv2020({ allErrors: true, strict: true }).compile(schema);
 
 // "document.modules[0].url" as a JSON Pointer, as the validator names places.
-const pointer = (where: string) => `/${where.replace(/\[(\d+)\]/g, '.$1').split('.').join('/')}`;
+const pointer = (where: string) => (where === 'response' ? '' : `/${where.replace(/\[(\d+)\]/g, '.$1').split('.').join('/')}`);
 
 const readable = CONTENT_DOCUMENTS.filter((d) => d.schema !== null);
 

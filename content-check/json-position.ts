@@ -31,7 +31,8 @@ function excerptOf(line: string, column: number): string {
 // The offset of the value at each path the reader names, and of each object for its missing keys.
 // Meant for text that has read as JSON; any other text throws rather than loop. A repeated key counts
 // where it is last, as the reader reads it.
-export function valueOffsets(text: string): Map<string, number> {
+// `onRepeat` hears of each key written a second time in its object, at the later value.
+export function valueOffsets(text: string, onRepeat?: (path: string, offset: number) => void): Map<string, number> {
   const offsets = new Map<string, number>();
   let pos = 0;
   const space = () => {
@@ -50,6 +51,7 @@ export function valueOffsets(text: string): Map<string, number> {
   };
   const value = (path: string) => {
     space();
+    if (onRepeat !== undefined && offsets.has(path)) onRepeat(path, pos);
     offsets.set(path, pos);
     const c = text[pos];
     if (c === '{') {

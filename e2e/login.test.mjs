@@ -84,7 +84,7 @@ appTest('a login answered by a redirect is not followed and shows the red toast'
   const toasts = await theToast(app, 'Sessione Scaduta');
 
   // The browser hides a redirect's status and body, so the answer cannot go through the table.
-  assertLoginLines(app, ['Error during login request: Error: Redirect not followed: the browser hides the status and body of a redirect answer'], { answerRead: false });
+  assertLoginLines(app, ['Error during login request: RedirectException: Redirect not followed: the browser hides the status and body of a redirect answer'], { answerRead: false });
   await assertLoginRequest(app);
   assert.equal(app.requestsTo(LOGIN_PATH)[0].status, 302);
   assert.deepEqual(app.requestsTo(LOGIN_MOVED_PATH), []);

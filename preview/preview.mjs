@@ -13,7 +13,9 @@ import { contentServiceSettings } from '../build-settings/content-service.ts';
 import { CONFIG_PATH } from '../web-build/web-page.mjs';
 import { portTakenLine, serveWebBuild } from '../web-build/serve.mjs';
 import { expoExport } from '../web-build/export.mjs';
-import { appView, CheckCannotRun, EXAMPLE_DEVICE_ID, fetchFromService, readAnswer } from '../content-check/content-check.ts';
+import { fetchFromService, readAnswer } from '../content-check/answer.ts';
+import { appView, EXAMPLE_DEVICE_ID } from '../content-check/document.ts';
+import { CheckCannotRun } from '../content-check/problems.ts';
 import { probePage } from '../content-check/content-check-online.ts';
 
 export const DEFAULT_PORT = 8780;
@@ -90,9 +92,9 @@ export async function main() {
   // Each page is asked once: the app asks for the document at every start.
   const probed = new Set();
   async function nameFramingRefusals(view) {
-    const modules = view.modules.filter((module) => !probed.has(module.url));
-    modules.forEach((module) => probed.add(module.url));
-    const pages = await Promise.all(modules.map((module) => probePage(module.url)));
+    const modules = view.modules.filter((module) => module.loads !== null && !probed.has(module.loads));
+    modules.forEach((module) => probed.add(module.loads));
+    const pages = await Promise.all(modules.map((module) => probePage(module.loads)));
     pages.forEach((page, i) => {
       const module = modules[i];
       if (page.framing !== null) {

@@ -1,5 +1,5 @@
 // `npm run preview`: the browser version for the customer's settings (preview/preview.mjs).
-import { CheckCannotRun } from '../content-check/content-check.ts';
+import { CheckCannotRun } from '../content-check/problems.ts';
 import { main } from '../preview/preview.mjs';
 
 main().catch((error) => {

@@ -276,7 +276,7 @@ describe('fetchApiEndpoints', () => {
     test('a 6th fails', async () => {
       chainOf(6);
 
-      expect(await fetchFailure()).toBe('Exception: Error: Error: Too many redirects: more than 5 in a row');
+      expect(await fetchFailure()).toBe('Exception: Error: RedirectException: Too many redirects: more than 5 in a row');
       expect(seen.map((s) => s.url).slice(1)).toEqual(['/hop/5', '/hop/4', '/hop/3', '/hop/2', '/hop/1']);
     });
   });

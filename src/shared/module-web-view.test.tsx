@@ -156,6 +156,7 @@ describe('a window that the page opens', () => {
     ['intent://scan/#Intent;scheme=zxing;end', 'Window not opened: scheme intent'],
     ['/relative/page?secret=1', 'Window not opened: the target has no scheme'],
     ['https://host:port/?secret=1', 'Window not opened: the target is not a URI'],
+    ['https:///page?secret=1', 'Window not opened: the target is not a web page address'],
   ])('%s is dropped with one line naming its scheme only', async (target, line) => {
     await renderOne();
     const webView = onlyWebView();
@@ -223,6 +224,14 @@ test.each([
   ['content://com.example.provider/page?device=AB12', refused('content')],
   ['intent://scan/?device=AB12#Intent;scheme=zxing;end', refused('intent')],
   ['FTP://files.example.com/?device=AB12', refused('ftp')],
+  ['https:///m/a.html', 'Module URL refused: no host'],
+  ['http:127.0.0.1:8791/m/a.html', 'Module URL refused: no host (an http(s) address starts with "//" after the scheme)'],
+  ['http:///@127.0.0.1:8080/', 'Module URL refused: no host'],
+  ['https://modules.example.com:99999/', 'Module URL refused: port 99999 is above 65535'],
+  ['https://256.0.0.1/', 'Module URL refused: host 256.0.0.1 ends in a number but is not an IPv4 address'],
+  ['https://1.2.3.4.5/', 'Module URL refused: host 1.2.3.4.5 ends in a number but is not an IPv4 address'],
+  ['https://%00/', 'Module URL refused: host %00 holds a character no host may hold once its escapes are read'],
+  ['https://[v1.x]/', 'Module URL refused: host [v1.x] is not an IPv6 address'],
 ])('refuses %j with %j before anything is shown', (url, message) => {
   expect(() => buildModuleWebView(url, { progressColor: COLOR })).toThrow(new Error(message));
 });

@@ -93,7 +93,15 @@ const NOTHING = () => <></>;
 function windowTarget({ targetUrl, isUserGesture }: WebViewOpenWindow): string | null {
   const scheme = schemeOrLog(targetUrl, 'Window');
   if (scheme === null) return null;
-  if (scheme === 'http' || scheme === 'https') return readModuleUri(targetUrl);
+  if (scheme === 'http' || scheme === 'https') {
+    try {
+      return readModuleUri(targetUrl);
+    } catch {
+      // No host, or one the web view refuses: nothing of the target is named, it may carry anything.
+      log('Window not opened: the target is not a web page address');
+      return null;
+    }
+  }
   toSystemOrLog(targetUrl, scheme, isUserGesture === true, 'Window');
   return null;
 }

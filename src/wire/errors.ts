@@ -24,6 +24,14 @@ export class TimeLimitError extends Error {
   }
 }
 
+// A redirect the request cannot follow: too many in a row, or one the platform hides.
+export class RedirectError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RedirectException';
+  }
+}
+
 // Why a request failed, as the user is told: no answer came, or the answer could not be used.
 export type RequestFailureKind = 'network' | 'answer';
 

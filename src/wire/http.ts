@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse } from './http-types';
+import { RedirectError } from './errors';
 import { withTimeLimit } from './time-limit';
 
 export type { HttpRequest, HttpResponse } from './http-types';
@@ -27,7 +28,7 @@ async function send(request: HttpRequest, signal: AbortSignal): Promise<HttpResp
     }
     await response.arrayBuffer();
     if (hops === request.maxRedirects) {
-      throw new Error(`Too many redirects: more than ${request.maxRedirects} in a row`);
+      throw new RedirectError(`Too many redirects: more than ${request.maxRedirects} in a row`);
     }
     url = new URL(location, url).href;
   }

@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse } from './http-types';
+import { RedirectError } from './errors';
 import { withTimeLimit } from './time-limit';
 
 export type { HttpRequest, HttpResponse } from './http-types';
@@ -15,7 +16,7 @@ async function send(request: HttpRequest, signal: AbortSignal): Promise<HttpResp
   if (method === 'POST') {
     const response = await fetch(url, { method, headers, body: request.body, redirect: 'manual', signal });
     if (response.type === 'opaqueredirect') {
-      throw new Error('Redirect not followed: the browser hides the status and body of a redirect answer');
+      throw new RedirectError('Redirect not followed: the browser hides the status and body of a redirect answer');
     }
     return readResponse(response);
   }

@@ -1,3 +1,4 @@
+import { decodeUtf8 } from './charset';
 import { FormatError } from './errors';
 
 export type Authority = { userInfo: string | null; host: string; port: string | null };
@@ -58,11 +59,125 @@ const MODULE_SCHEMES = new Set(['http', 'https']);
 // URL may carry the device id.
 export function readModuleUri(url: string): string {
   const uri = parseUriReference(url);
-  if (uri.scheme === null) throw new Error(`Missing scheme in uri: ${url}`);
+  if (uri.scheme === null) throw new FormatError(`Missing scheme in uri: ${url}`);
   if (!MODULE_SCHEMES.has(uri.scheme)) {
     throw new FormatError(`Module URL refused: scheme ${uri.scheme} (only http and https are loaded)`);
   }
+  const problem = webAddressProblem(uri);
+  if (problem !== null) throw new FormatError(`Module URL refused: ${problem}`);
   return formatUriReference(uri);
+}
+
+// Why the web view could not load an http(s) URI as the page it names, or null. The web view
+// reads URLs by the URL Standard: there "http:host/a" and "https:///a" are relative to the page
+// they are loaded from or name another host, and some hosts and ports are refused outright.
+export function webAddressProblem(uri: UriReference): string | null {
+  if (uri.authority === null) return 'no host (an http(s) address starts with "//" after the scheme)';
+  const { host, port } = uri.authority;
+  if (host === '') return 'no host';
+  if (port !== null && port !== '' && Number(port) > 65535) return `port ${port} is above 65535`;
+  if (host.startsWith('[')) return isIpv6(host.slice(1, -1)) ? null : `host ${host} is not an IPv6 address`;
+  return domainProblem(host);
+}
+
+// C0 controls, space, # % / : < > ? @ [ \ ] ^ | and DEL: a host may not hold them, escaped or not.
+const FORBIDDEN_IN_DOMAIN = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
+// Names beyond ASCII are letters and their marks (the web view writes them in punycode); a digit
+// there may be read as an ASCII one, and a mark cannot start a label.
+const NON_ASCII_LABEL = /^(?!\p{M})[\p{L}\p{M}0-9\-_~!$&'()*+,;=]*$/u;
+
+function domainProblem(host: string): string | null {
+  let name: string;
+  try {
+    name = decodeUtf8(Uint8Array.from(decodedBytes(host)));
+  } catch {
+    return `host ${host} is not UTF-8 text once its escapes are read`;
+  }
+  if (FORBIDDEN_IN_DOMAIN.test(name)) return `host ${host} holds a character no host may hold once its escapes are read`;
+  const labels = name.toLowerCase().split('.');
+  const beyondAscii = (label: string) => /[^\x00-\x7f]/.test(label);
+  if (labels.some((label) => beyondAscii(label) && !NON_ASCII_LABEL.test(label))) return `host ${host} holds characters that are not letters`;
+  if (labels.some((label) => label.startsWith('xn--') && !isPunycode(label.slice(4)))) return `host ${host} is not valid punycode`;
+  if (!endsInNumber(labels)) return null;
+  return isWebIpv4(labels) ? null : `host ${host} ends in a number but is not an IPv4 address`;
+}
+
+function decodedBytes(text: string): number[] {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; ) {
+    if (text[i] === '%' && /^[0-9A-Fa-f]{2}$/.test(text.slice(i + 1, i + 3))) {
+      bytes.push(parseInt(text.slice(i + 1, i + 3), 16));
+      i += 3;
+    } else {
+      const char = String.fromCodePoint(text.codePointAt(i) as number);
+      bytes.push(...utf8Bytes(char));
+      i += char.length;
+    }
+  }
+  return bytes;
+}
+
+// The URL Standard reads a host whose last label is a number (decimal, 0x hexadecimal, 0 octal) as IPv4.
+function endsInNumber(labels: string[]): boolean {
+  const parts = labels[labels.length - 1] === '' && labels.length > 1 ? labels.slice(0, -1) : labels;
+  const last = parts[parts.length - 1] as string;
+  return /^[0-9]+$/.test(last) || /^0x[0-9a-f]*$/.test(last);
+}
+
+function isWebIpv4(labels: string[]): boolean {
+  const parts = labels[labels.length - 1] === '' && labels.length > 1 ? labels.slice(0, -1) : labels;
+  if (parts.length > 4) return false;
+  const numbers = parts.map(ipv4Number);
+  if (numbers.some((n) => n === null)) return false;
+  const last = numbers.pop() as number;
+  return numbers.every((n) => (n as number) <= 255) && last < 256 ** (5 - parts.length);
+}
+
+function ipv4Number(part: string): number | null {
+  if (part === '') return null;
+  const [digits, radix] = /^0x/.test(part) ? [part.slice(2), 16] : part.length > 1 && part.startsWith('0') ? [part.slice(1), 8] : [part, 10];
+  if (digits === '') return 0;
+  const valid = radix === 16 ? /^[0-9a-f]+$/ : radix === 8 ? /^[0-7]+$/ : /^[0-9]+$/;
+  if (!valid.test(digits)) return null;
+  // Beyond 2^32 the value only needs to be too large; a float says so.
+  return digits.split('').reduce((n, digit) => n * radix + parseInt(digit, radix), 0);
+}
+
+// RFC 3492's decoding, for its verdict only: a label written "xn--" must decode.
+function isPunycode(input: string): boolean {
+  const base = 36;
+  const cut = input.lastIndexOf('-');
+  const basic = cut < 0 ? '' : input.slice(0, cut);
+  if (!/^[a-z0-9-]*$/.test(input) || input === '') return false;
+  let length = basic.length;
+  let n = 128;
+  let bias = 72;
+  let i = 0;
+  for (let at = cut < 0 ? 0 : cut + 1; at < input.length; ) {
+    const oldI = i;
+    for (let w = 1, k = base; ; k += base) {
+      if (at >= input.length) return false;
+      const c = input.charCodeAt(at++);
+      const digit = c >= 0x61 ? c - 0x61 : c >= 0x30 && c <= 0x39 ? c - 22 : base;
+      if (digit >= base) return false;
+      i += digit * w;
+      const t = k <= bias ? 1 : k >= bias + 26 ? 26 : k - bias;
+      if (digit < t) break;
+      w *= base - t;
+      if (i > 0x10ffff * 64) return false;
+    }
+    length++;
+    let delta = oldI === 0 ? Math.floor((i - oldI) / 700) : Math.floor((i - oldI) / 2);
+    delta += Math.floor(delta / length);
+    let k = 0;
+    for (; delta > ((base - 1) * 26) >> 1; k += base) delta = Math.floor(delta / (base - 1));
+    bias = k + Math.floor((base * delta) / (delta + 38));
+    n += Math.floor(i / length);
+    i %= length;
+    if (n > 0x10ffff || (n >= 0xd800 && n <= 0xdfff)) return false;
+    i++;
+  }
+  return length > basic.length;
 }
 
 function parseAuthority(authority: string, text: string): Authority {
