@@ -23,6 +23,7 @@ import {
 } from './content-check';
 import { contentServiceSettings } from '../build-settings/content-service';
 import { type LogoProbe, logoProblems, LOGO_BOX, type PageProbe, pageProblems, probeLogo, probePage, sameAddress } from './content-check-online';
+import { pageLocation } from './page-location';
 
 type Options = { file: string | null; charset: string; online: boolean; login: boolean; json: boolean; deviceId: string };
 
@@ -39,6 +40,7 @@ export type Report = {
   app: AppView | null;
   online: { modules: PageProbe[]; logo: LogoProbe | null } | null;
   login: LoginReport | null;
+  location?: string[];
 };
 
 const USAGE = `Usage: npm run check:content -- [ANSWER.json [--charset NAME]] [--online] [--login] [--json] [--device ID]
@@ -107,7 +109,9 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
   if (document !== null) {
     const { view, problems: viewProblems } = await appView(document, options.deviceId);
     report.app = view;
-    report.problems.push(...viewProblems);
+    const location = pageLocation(document, env);
+    report.location = location.lines;
+    report.problems.push(...viewProblems, ...location.problems);
     if (options.online) {
       const modules = await Promise.all(view.modules.map((module) => probePage(module.url)));
       const logo = view.splash.logo === '' ? null : await probeLogo(view.splash.logo);
@@ -247,6 +251,7 @@ function textReport(report: Report): string[] {
     ...(report.source ? sourceLines(report.source) : []),
     ...problemLines(report.problems),
     ...(report.app ? appLines(report.app, report.login) : []),
+    ...(report.location ?? []),
     ...(report.online && report.app ? onlineLines(report.online, report.app) : []),
     ...(report.login ? loginLines(report.login) : []),
     report.verdict,

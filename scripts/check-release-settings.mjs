@@ -51,6 +51,7 @@ function embeddedSettings(config) {
     ANDROID_PACKAGE: config.android?.package ?? '',
     APP_VERSION: config.version ?? '',
     ANDROID_VERSION_CODE: code === undefined || code === null ? '' : String(code),
+    APP_PAGE_FEATURES: (config.extra?.pageFeatures ?? []).join(','),
   };
 }
 
