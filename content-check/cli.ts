@@ -110,7 +110,7 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
     const { view, problems: viewProblems } = await appView(document, options.deviceId);
     report.app = view;
     const location = pageLocation(document, env);
-    report.location = location.lines;
+    if (location.lines.length > 0) report.location = location.lines;
     report.problems.push(...viewProblems, ...location.problems);
     if (options.online) {
       const modules = await Promise.all(view.modules.map((module) => probePage(module.url)));
