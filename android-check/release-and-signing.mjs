@@ -95,10 +95,10 @@ export function checkReleaseSettings(scratch, env) {
   const [, script, stampName] = command;
   const stampFile = path.join(appDir, stampName);
   const stamp = fs.existsSync(stampFile) ? JSON.parse(fs.readFileSync(stampFile, 'utf8')) : null;
-  const identity = ['CONTENT_SERVICE_URL', 'APP_ID', 'ANDROID_PACKAGE', 'APP_VERSION', 'ANDROID_VERSION_CODE'];
+  const identity = ['CONTENT_SERVICE_URL', 'APP_ID', 'ANDROID_PACKAGE', 'APP_VERSION', 'ANDROID_VERSION_CODE', 'APP_PAGE_FEATURES'];
   check(
     `prebuild stamped the customer's identity and versions into android/app/${stampName}`,
-    stamp !== null && isDeepStrictEqual(stamp.settings, Object.fromEntries(identity.map((name) => [name, env[name]]))),
+    stamp !== null && isDeepStrictEqual(stamp.settings, Object.fromEntries(identity.map((name) => [name, env[name] ?? '']))),
     stamp ? Object.keys(stamp.settings).join(', ') : 'missing',
   );
 
