@@ -73,7 +73,10 @@ public class PagePermissionsTable {
             RNCWebViewPagePermissions.setGrants(view, new ReadableArray() {
                 public int size() { return grants.length; }
                 public ReadableMap getMap(final int i) {
-                    return name -> name.equals("feature") ? grants[i].split(" ")[0] : grants[i].split(" ")[1];
+                    return new ReadableMap() {
+                        public boolean hasKey(String name) { return name.equals("feature") || name.equals("origin"); }
+                        public String getString(String name) { return grants[i].split(" ")[name.equals("feature") ? 0 : 1]; }
+                    };
                 }
             });
             final String[] result = {"unanswered"};
