@@ -68,7 +68,7 @@ public class PagePermissionsTable {
             ContextCompat.held.addAll(Arrays.asList(list(f[5])));
             User user = new User();
             user.answer = f[6];
-            view.context.activity = user;
+            view.context.activity = f[6].equals("no activity") ? null : user;
             Log.lines.clear();
             RNCWebViewPagePermissions.setGrants(view, new ReadableArray() {
                 public int size() { return grants.length; }
