@@ -8,6 +8,7 @@ import { demoValuesVerdict } from './build-settings/prebuild-guard';
 import { adaptiveIcon, brandImages } from './build-settings/brand-images';
 import { displayName } from './build-settings/identity';
 import { contentServiceSettings } from './build-settings/content-service';
+import { pageFeatures } from './build-settings/page-features';
 import type { PrebuildNotice } from './plugins/with-prebuild-notice';
 import { foregroundNotificationDetails } from './src/platform/notifications';
 import { encodePng } from './png/png-codec.cjs';
@@ -146,6 +147,28 @@ describe('the demo values never ship by mistake', () => {
       'The EAS "production" build needs GOOGLE_SERVICES_JSON',
     );
   });
+});
+
+test.each([
+  ['', []],
+  ['camera', ['camera']],
+  ['location,camera', ['camera', 'location']],
+  [' microphone , location ', ['microphone', 'location']],
+  ['camera,camera', ['camera']],
+])('APP_PAGE_FEATURES %j gives %j', (given, features) => {
+  expect(pageFeatures({ APP_PAGE_FEATURES: given })).toEqual(features);
+});
+
+const FEATURES_TAKE = 'it takes camera, microphone and location, separated by commas';
+test.each([
+  ['video', `APP_PAGE_FEATURES names "video": ${FEATURES_TAKE}`],
+  ['geolocation', `APP_PAGE_FEATURES names "geolocation": ${FEATURES_TAKE}`],
+  ['Camera', `APP_PAGE_FEATURES names "Camera": ${FEATURES_TAKE}`],
+  ['camera;microphone', `APP_PAGE_FEATURES names "camera;microphone": ${FEATURES_TAKE}`],
+  ['camera,', `APP_PAGE_FEATURES names an empty name: ${FEATURES_TAKE}`],
+])('APP_PAGE_FEATURES %j stops the build', (given, message) => {
+  expect(() => pageFeatures({ APP_PAGE_FEATURES: given })).toThrow(message);
+  expect(() => readAppConfig({ APP_PAGE_FEATURES: given })).toThrow(expect.objectContaining({ name: 'ConfigError', message }));
 });
 
 test.each([

@@ -7,6 +7,7 @@ import { contentServiceSettings } from './build-settings/content-service';
 import { androidVersionCode, appVersion, DEFAULT_PACKAGE, displayName } from './build-settings/identity';
 import { brandImages } from './build-settings/brand-images';
 import { releaseSettingsStamp } from './build-settings/release-stamp';
+import { pageFeatures, pagePermissions } from './build-settings/page-features';
 import { asSettingsRefusal, generatesAndroidProject, prebuildGuard } from './build-settings/prebuild-guard';
 
 // The channel src/platform/notifications.ts creates at start (app.config.test.ts holds them together).
@@ -36,6 +37,8 @@ function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
     },
     { APP_ICON_BACKGROUND: brand.launcher.backgroundColor, APP_SPLASH_BACKGROUND: brand.launchScreen.backgroundColor },
   );
+  const features = pageFeatures(process.env);
+  const featurePermissions = pagePermissions(features);
   return {
     ...config,
     name: displayName(process.env),
@@ -51,18 +54,19 @@ function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
       versionCode: androidVersionCode(process.env),
       adaptiveIcon: brand.launcher,
       googleServicesFile,
-      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_NETWORK_STATE'],
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.ACCESS_NETWORK_STATE',
+        ...featurePermissions.declared,
+      ],
       // Added by Expo's template by default; this app draws no overlays and reads or writes no shared files.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
-        // react-native-webview grants camera, microphone and location to any page once the app holds them.
-        'android.permission.CAMERA',
-        'android.permission.RECORD_AUDIO',
-        'android.permission.MODIFY_AUDIO_SETTINGS',
-        'android.permission.ACCESS_FINE_LOCATION',
-        'android.permission.ACCESS_COARSE_LOCATION',
+        // Camera, microphone and location that APP_PAGE_FEATURES does not ask for.
+        ...featurePermissions.blocked,
         // Declared by expo-notifications to restore scheduled notifications; this app schedules none.
         'android.permission.RECEIVE_BOOT_COMPLETED',
         // Declared by expo-network, which reads connectivity through ConnectivityManager only.
@@ -107,6 +111,7 @@ function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
     ],
     extra: {
       contentService: contentServiceSettings(process.env),
+      pageFeatures: features,
       eas: { projectId: process.env.EAS_PROJECT_ID || undefined },
     },
   };

@@ -131,13 +131,13 @@ export function checkReleaseSettings(scratch, env) {
   const [, script, stampName] = command;
   const stampFile = path.join(appDir, stampName);
   const stamp = fs.existsSync(stampFile) ? JSON.parse(fs.readFileSync(stampFile, 'utf8')) : null;
-  const identity = ['CONTENT_SERVICE_URL', 'APP_ID', 'ANDROID_PACKAGE', 'APP_VERSION', 'ANDROID_VERSION_CODE', 'APP_DISPLAY_NAME', 'APP_ICON_BACKGROUND', 'APP_SPLASH_BACKGROUND'];
+  const identity = ['CONTENT_SERVICE_URL', 'APP_ID', 'ANDROID_PACKAGE', 'APP_VERSION', 'ANDROID_VERSION_CODE', 'APP_DISPLAY_NAME', 'APP_ICON_BACKGROUND', 'APP_SPLASH_BACKGROUND', 'APP_PAGE_FEATURES'];
   const hashed = ['GOOGLE_SERVICES_JSON', 'APP_ICON', 'APP_SPLASH_IMAGE', 'APP_NOTIFICATION_ICON'];
   const sha256 = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
   check(
     `prebuild stamped the customer's identity, versions and colours, and the SHA-256 of the Firebase file and icons, into android/app/${stampName}`,
     stamp !== null &&
-      isDeepStrictEqual(stamp.settings, Object.fromEntries(identity.map((name) => [name, env[name]]))) &&
+      isDeepStrictEqual(stamp.settings, Object.fromEntries(identity.map((name) => [name, env[name] ?? '']))) &&
       isDeepStrictEqual(Object.keys(stamp.files ?? {}).sort(), [...hashed].sort()) &&
       stamp.files.GOOGLE_SERVICES_JSON === sha256(env.GOOGLE_SERVICES_JSON) &&
       stamp.files.APP_ICON === sha256(env.APP_ICON),

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { ReleaseSettingsStamp } from '../plugins/with-release-settings-check';
 import { contentServiceSettings } from './content-service';
 import { androidVersionCode, appVersion, DEFAULT_PACKAGE, displayName, isCustomerBuild } from './identity';
+import { pageFeatures } from './page-features';
 
 // The files whose contents go into the native project, by setting, as the app config names them.
 export type StampedFiles = Record<'GOOGLE_SERVICES_JSON' | 'APP_ICON' | 'APP_SPLASH_IMAGE' | 'APP_NOTIFICATION_ICON', string>;
@@ -29,6 +30,8 @@ export function releaseSettingsStamp(
       ANDROID_VERSION_CODE: String(androidVersionCode(env) ?? ''),
       APP_DISPLAY_NAME: displayName(env),
       ...colours,
+      // The manifest declares the permissions of the features prebuild saw.
+      APP_PAGE_FEATURES: pageFeatures(env).join(','),
     },
     files: Object.fromEntries(
       Object.entries(files).map(([setting, file]) => [setting, createHash('sha256').update(fs.readFileSync(path.resolve(projectRoot, file))).digest('hex')]),

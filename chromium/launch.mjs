@@ -137,9 +137,10 @@ const ARGS = [
 
 const launched = new WeakMap();
 
-export async function launchChromium() {
+// extraArgs: a test's own switches (a fake camera, say), after the project's.
+export async function launchChromium(extraArgs = []) {
   const found = await findChromium();
-  const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, headless: true, args: ARGS });
+  const browser = await chromium.launch({ executablePath: found.executablePath, env: found.env, headless: true, args: [...ARGS, ...extraArgs] });
   launched.set(browser, found);
   return browser;
 }

@@ -10,6 +10,7 @@ import { sendLogin } from './login';
 import { afterFailedStart, CheckCannotRun, LOGIN_FAILS, placeProblems, type Problem } from './problems';
 import { contentServiceSettings } from '../build-settings/content-service';
 import { type LogoProbe, logoProblems, LOGO_BOX, type PageProbe, pageProblems, probeLogo, probePage, sameAddress } from './content-check-online';
+import { pageLocation } from './page-location';
 
 type Options = { file: string | null; charset: string; online: boolean; login: boolean; json: boolean; deviceId: string };
 
@@ -28,6 +29,7 @@ export type Report = {
   app: AppView | null;
   online: { modules: PageProbe[]; logo: LogoProbe | null } | null;
   login: LoginReport | null;
+  location?: string[];
 };
 
 const USAGE = `Usage: npm run check:content -- [ANSWER.json [--charset NAME]] [--online] [--login] [--json] [--device ID]
@@ -96,7 +98,9 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
   if (document !== null) {
     const { view, problems: viewProblems } = await appView(document, options.deviceId);
     report.app = view;
-    report.problems.push(...viewProblems);
+    const location = pageLocation(document, env);
+    if (location.lines.length > 0) report.location = location.lines;
+    report.problems.push(...viewProblems, ...location.problems);
     if (options.online) {
       // Each page as its web view asks for it; a URL the app refuses is never asked.
       const asked = view.modules.filter((module) => module.loads !== null);
@@ -257,6 +261,7 @@ function textReport(report: Report): string[] {
     ...(report.serviceSays !== null ? [`The service says: ${report.serviceSays}`] : []),
     ...problemLines(report.problems),
     ...(report.app ? appLines(report.app, report.login) : []),
+    ...(report.location ?? []),
     ...(report.online && report.app ? onlineLines(report.online, report.app) : []),
     ...(report.login ? loginLines(report.login) : []),
     report.verdict,

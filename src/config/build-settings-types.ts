@@ -12,3 +12,12 @@ export function contentServiceFromExtra(extra: unknown): ContentServiceSettings 
   }
   return settings;
 }
+
+// Device features the customer's module pages may ask for (APP_PAGE_FEATURES); none unless the build asks.
+export type PageFeature = 'camera' | 'microphone' | 'location';
+const PAGE_FEATURES: readonly string[] = ['camera', 'microphone', 'location'];
+
+export function pageFeaturesFromExtra(extra: unknown): PageFeature[] {
+  const features = (extra as { pageFeatures?: unknown } | null | undefined)?.pageFeatures;
+  return Array.isArray(features) ? (features.filter((f) => PAGE_FEATURES.includes(f)) as PageFeature[]) : [];
+}

@@ -1,8 +1,12 @@
 import Constants from 'expo-constants';
-import { type ContentServiceSettings, contentServiceFromExtra } from './build-settings-types';
+import { type ContentServiceSettings, contentServiceFromExtra, type PageFeature, pageFeaturesFromExtra } from './build-settings-types';
 
-export type { ContentServiceSettings } from './build-settings-types';
+export type { ContentServiceSettings, PageFeature } from './build-settings-types';
 
 export function buildSettings(): ContentServiceSettings {
   return contentServiceFromExtra(Constants.expoConfig?.extra);
+}
+
+export function pageFeatures(): PageFeature[] {
+  return pageFeaturesFromExtra(Constants.expoConfig?.extra);
 }

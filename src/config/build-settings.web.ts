@@ -1,15 +1,21 @@
-import { type ContentServiceSettings, contentServiceFromExtra } from './build-settings-types';
+import { type ContentServiceSettings, contentServiceFromExtra, type PageFeature, pageFeaturesFromExtra } from './build-settings-types';
 
-export type { ContentServiceSettings } from './build-settings-types';
+export type { ContentServiceSettings, PageFeature } from './build-settings-types';
 
 let settings: ContentServiceSettings | null = null;
 
 // Expo's Babel preset writes the public app config into the web bundle in place of
 // process.env.APP_MANIFEST (where expo-constants reads it); read here without that library.
+function extra(): unknown {
+  const manifest = process.env.APP_MANIFEST;
+  return manifest ? (JSON.parse(manifest) as { extra?: unknown }).extra : undefined;
+}
+
 export function buildSettings(): ContentServiceSettings {
-  if (settings === null) {
-    const manifest = process.env.APP_MANIFEST;
-    settings = contentServiceFromExtra(manifest ? (JSON.parse(manifest) as { extra?: unknown }).extra : undefined);
-  }
+  if (settings === null) settings = contentServiceFromExtra(extra());
   return settings;
+}
+
+export function pageFeatures(): PageFeature[] {
+  return pageFeaturesFromExtra(extra());
 }

@@ -13,6 +13,8 @@ import { notificationPageFor } from '../push/notification-page';
 import { onModulesShown } from '../push/notification-pages';
 import { theme } from '../theme';
 import { readModuleUri } from '../wire/uri-reference';
+import { pageFeatures } from '../config/build-settings';
+import { type PageGrant, PageGrants, pageGrantsFor } from '../shared/page-permissions';
 import { OfflineNotice } from './offline-notice';
 
 export const FIXED_TOPIC = 'quorvelline';
@@ -24,6 +26,8 @@ export type MainContentPlan = {
   readonly moduleUrls: readonly string[];
   // The device parameter the module URLs carry (null when the document does not ask for it).
   readonly deviceParameter?: string | null;
+  // The device features each active module's origin may use (none unless the build asks).
+  readonly pageGrants?: readonly PageGrant[];
 };
 
 // Everything that can fail is worked out before anything is drawn, so a malformed colour or
@@ -35,7 +39,8 @@ export function planMainContent(document: Document, deviceId: string): MainConte
     .map((module) => (document.needDeviceId === '1' ? withDeviceParameter(module.url, deviceId) : module.url));
   if (moduleUrls.length === 1) readModuleUri(moduleUrls[0] as string);
   const deviceParameter = document.needDeviceId === '1' ? deviceId : null;
-  return { title: document.name, primaryColor, primaryColorText: document.primaryColor1, moduleUrls, deviceParameter };
+  const pageGrants = pageGrantsFor(document.getActiveModules(), pageFeatures());
+  return { title: document.name, primaryColor, primaryColorText: document.primaryColor1, moduleUrls, deviceParameter, pageGrants };
 }
 
 // Throws while rendering when the document cannot be built into a screen.
@@ -47,6 +52,16 @@ export function MainContentFor({ document, deviceId }: { document: Document; dev
 // One active module fills the screen under a status strip; any other number gets the
 // bar with the document's name over the modules page.
 export function MainContent({ plan }: { plan: MainContentPlan }) {
+  return (
+    <PageGrants.Provider value={plan.pageGrants ?? NO_GRANTS}>
+      <MainContentScreens plan={plan} />
+    </PageGrants.Provider>
+  );
+}
+
+const NO_GRANTS: readonly PageGrant[] = [];
+
+function MainContentScreens({ plan }: { plan: MainContentPlan }) {
   const { title, primaryColor, primaryColorText, moduleUrls } = plan;
   const topInset = useTopInset();
   const edgePadding = useEdgePadding();

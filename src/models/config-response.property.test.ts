@@ -255,6 +255,7 @@ test('a mutated configuration document is read in full or refused at its first f
             needsAuth: get(m, 'needs_auth'),
             active: get(m, 'active'),
             loginEndpoint: get(m, 'login_endpoint') ?? null,
+            needsLocation: get(m, 'needs_location'),
           })),
         });
       } else {

@@ -46,12 +46,15 @@ export class Module {
   readonly needsAuth: string;
   readonly active: string;
   readonly loginEndpoint: string | null;
+  // Flag text: the module's pages may have the location, when the build's APP_PAGE_FEATURES allows it.
+  readonly needsLocation: string;
 
-  constructor(fields: { url: string; needsAuth: string; active: string; loginEndpoint: string | null }) {
+  constructor(fields: { url: string; needsAuth: string; active: string; loginEndpoint: string | null; needsLocation?: string }) {
     this.url = fields.url;
     this.needsAuth = fields.needsAuth;
     this.active = fields.active;
     this.loginEndpoint = fields.loginEndpoint;
+    this.needsLocation = fields.needsLocation ?? '0';
     Object.freeze(this);
   }
 
@@ -61,14 +64,14 @@ export class Module {
     read(object, 'name', 'string', path, checks);
     const url = read(object, 'url', 'string', path, checks);
     read(object, 'icon', 'string', path, checks);
-    read(object, 'needs_location', 'string', path, checks);
+    const needsLocation = read(object, 'needs_location', 'string', path, checks);
     const needsAuth = read(object, 'needs_auth', 'string', path, checks);
     const active = read(object, 'active', 'string', path, checks);
     const loginEndpoint = member(object, 'login_endpoint');
     if (loginEndpoint !== undefined && loginEndpoint !== null && typeof loginEndpoint !== 'string') {
       checks.fail(`${path}.login_endpoint`, 'a string or null', loginEndpoint, object, 'login_endpoint');
     }
-    return new Module({ url, needsAuth, active, loginEndpoint: (loginEndpoint ?? null) as string | null });
+    return new Module({ url, needsAuth, active, loginEndpoint: (loginEndpoint ?? null) as string | null, needsLocation });
   }
 }
 

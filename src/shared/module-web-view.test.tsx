@@ -5,6 +5,7 @@ import { emitNetworkState } from '../../test/mocks/network';
 import { commandCount, nativeEvent, webViewModule, webViewsIn } from '../../test/mocks/webview';
 import { buildModuleWebView } from './build-module-web-view';
 import { ModuleWebView } from './module-web-view';
+import { PageGrants } from './page-permissions';
 
 const URL = 'https://modules.example.com/app?x=1&device=AB12';
 const OTHER = 'https://modules.example.com/other';
@@ -56,6 +57,7 @@ test('loads the URL with JavaScript and every setting of a module web view', asy
     thirdPartyCookiesEnabled: false,
     saveFormDataDisabled: true,
     geolocationEnabled: false,
+    pagePermissionGrants: [],
     allowsFullscreenVideo: true,
     hasOnOpenWindowEvent: true,
   });
@@ -495,3 +497,16 @@ describe('the back button', () => {
   });
 });
 
+
+test('hands the grants of the main content to the native view, and lets location prompts reach it when one is granted', async () => {
+  const grants = [
+    { feature: 'camera', origin: 'https://modules.example.com' },
+    { feature: 'location', origin: 'https://modules.example.com' },
+  ] as const;
+  await render(
+    <PageGrants.Provider value={grants}>
+      <ModuleWebView url={URL} progressColor={COLOR} />
+    </PageGrants.Provider>,
+  );
+  expect(onlyWebView().props).toMatchObject({ pagePermissionGrants: grants, geolocationEnabled: true });
+});

@@ -1,5 +1,5 @@
 // The only file that imports react-native-webview; module-web-view.web.tsx stands in for the browser.
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -17,6 +17,7 @@ import { FailureNotice } from './failure-notice';
 import { onRecoveryChance } from '../helpers/recovery';
 import { useOnline } from '../helpers/use-online';
 import { parseUriReference, readModuleUri } from '../wire/uri-reference';
+import { PageGrants } from './page-permissions';
 
 // The part of the library's imperative handle used here; its Android and generic typings
 // disagree on the handle's type, hence the cast where the ref is passed.
@@ -124,6 +125,9 @@ export function ModuleWebView({ url, progressColor, active = true, load = true, 
   const [progress, setProgress] = useState<number | null>(null);
   // Offline, pages already seen come from the cache; the mode applies to the loads after it changes.
   const cacheMode = useOnline() ? 'LOAD_DEFAULT' : 'LOAD_CACHE_ELSE_NETWORK';
+  // The patched library decides each camera, microphone and location request against these.
+  const pageGrants = useContext(PageGrants);
+  const anyLocation = pageGrants.some((grant) => grant.feature === 'location');
 
   // Loaded like a window the page opened: a new source in the same web view keeps the history.
   useEffect(() => {
@@ -233,8 +237,10 @@ export function ModuleWebView({ url, progressColor, active = true, load = true, 
         // Android's own defaults, which the library changes.
         thirdPartyCookiesEnabled={false}
         saveFormDataDisabled
-        // Location is refused on every request; the app declares no camera or microphone permission.
-        geolocationEnabled={false}
+        // With a location grant every prompt reaches the patched library, which refuses the origins
+        // not granted; without one the web view refuses every request itself, as it always has.
+        geolocationEnabled={anyLocation}
+        pagePermissionGrants={pageGrants}
         allowsFullscreenVideo
       />
       {failed && <FailureNotice message={PAGE_FAILURE_MESSAGE} onRetry={onRetry} style={styles.cover} announce={active} />}

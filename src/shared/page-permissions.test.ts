@@ -1,0 +1,27 @@
+import { originOf, pageGrantsFor } from './page-permissions';
+
+test.each([
+  ['https://Modules.Example.com/app?device=AB12#x', 'https://modules.example.com'],
+  ['https://modules.example.com:443/app', 'https://modules.example.com'],
+  ['http://modules.example.com:80/', 'http://modules.example.com'],
+  ['https://modules.example.com:8443/app', 'https://modules.example.com:8443'],
+  ['http://[::1]:8765/', 'http://[::1]:8765'],
+  ['modules.example.com/app', null],
+  ['https://host:port/', null],
+])('the origin of %s is %s', (url, origin) => {
+  expect(originOf(url)).toBe(origin);
+});
+
+test('each active module\'s origin gets the features the build asks for; location only with needs_location "1"', () => {
+  const modules = [
+    { url: 'https://agenda.example.com/app?device=AB12', needsLocation: '0' },
+    { url: 'https://maps.example.com:8443/near', needsLocation: '1' },
+    { url: 'https://agenda.example.com/other', needsLocation: 'true' },
+  ];
+  expect(pageGrantsFor(modules, ['camera', 'location'])).toEqual([
+    { feature: 'camera', origin: 'https://agenda.example.com' },
+    { feature: 'camera', origin: 'https://maps.example.com:8443' },
+    { feature: 'location', origin: 'https://maps.example.com:8443' },
+  ]);
+  expect(pageGrantsFor(modules, [])).toEqual([]);
+});
