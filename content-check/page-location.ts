@@ -2,7 +2,7 @@
 // with location in APP_PAGE_FEATURES; the app gives it only when both do.
 import { type PageFeature, pageFeatures } from '../build-settings/page-features';
 import type { Document } from '../src/models/config-response';
-import type { Problem } from './content-check';
+import type { Problem } from './problems';
 
 export function pageLocation(document: Document, env: Record<string, string | undefined>): { lines: string[]; problems: Problem[] } {
   let features: PageFeature[] = [];

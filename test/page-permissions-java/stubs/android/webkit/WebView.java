@@ -1,0 +1,5 @@
+package android.webkit;
+public class WebView {
+    public String url;
+    public String getUrl() { return url; }
+}
