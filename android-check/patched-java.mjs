@@ -16,8 +16,8 @@ const JAVA_RELEASE = '17';
 // The view manager's interface and delegate that React Native's codegen generates at build time
 // from the library's spec (src/RNCWebViewNativeComponent.ts), for the patched or the pristine spec.
 const SPEC = `node_modules/${WEBVIEW}/src/RNCWebViewNativeComponent.ts`;
-function generateViewManagerJava(projectRoot, specText, outDir) {
-  const require = createRequire(path.join(projectRoot, 'package.json'));
+const require = createRequire(path.join(root, 'package.json'));
+function generateViewManagerJava(specText, outDir) {
   const { combineSchemas } = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
   const specFile = path.join(outDir, 'spec', path.basename(SPEC));
   fs.mkdirSync(path.dirname(specFile), { recursive: true });
@@ -110,8 +110,8 @@ export function checkPatchedJava(workDir, projectRoot = root) {
   check(`${patchFile} undone in a copy of the spec codegen reads`, pristineSpec !== null, path.basename(SPEC));
   if (pristineSpec === null) return;
   const generated = {
-    patched: generateViewManagerJava(projectRoot, specText, path.join(dir, 'codegen-patched')),
-    pristine: generateViewManagerJava(projectRoot, pristineSpec, path.join(dir, 'codegen-pristine')),
+    patched: generateViewManagerJava(specText, path.join(dir, 'codegen-patched')),
+    pristine: generateViewManagerJava(pristineSpec, path.join(dir, 'codegen-pristine')),
   };
   for (const [arch, label] of runs) {
     const inRun = files.filter((file) => ['main', arch].includes(sourceSet(file)));
