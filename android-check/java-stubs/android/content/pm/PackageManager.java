@@ -6,7 +6,6 @@ import android.util.AndroidException;
 public abstract class PackageManager {
     public static final int PERMISSION_GRANTED = 0;
     public static final int PERMISSION_DENIED = -1;
-    @Deprecated
     public static final int GET_PERMISSIONS = 0x00001000;
 
     public abstract PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException;

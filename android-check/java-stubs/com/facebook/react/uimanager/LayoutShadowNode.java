@@ -1,5 +1,5 @@
-// Stub of com.facebook.react.uimanager.LayoutShadowNode, React Native 0.88.2 (node_modules/react-native/ReactAndroid) (the real one extends ReactShadowNodeImpl): the type alone.
+// Stub of com.facebook.react.uimanager.LayoutShadowNode (Kotlin), React Native 0.88.2 (node_modules/react-native/ReactAndroid): the type alone, BaseViewManager's bound.
 package com.facebook.react.uimanager;
 
-public class LayoutShadowNode implements ReactShadowNode<LayoutShadowNode> {
+public class LayoutShadowNode extends ReactShadowNodeImpl {
 }
