@@ -17,6 +17,8 @@ const JAVA_RELEASE = '17';
 // from the library's spec (src/RNCWebViewNativeComponent.ts), for the patched or the pristine spec.
 const SPEC = `node_modules/${WEBVIEW}/src/RNCWebViewNativeComponent.ts`;
 const require = createRequire(path.join(root, 'package.json'));
+// The codegen library name the library's package.json gives (codegenConfig.name).
+const LIBRARY_SPEC = require(`${WEBVIEW}/package.json`).codegenConfig.name;
 function generateViewManagerJava(specText, outDir) {
   const { combineSchemas } = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
   const specFile = path.join(outDir, 'spec', path.basename(SPEC));
@@ -25,7 +27,7 @@ function generateViewManagerJava(specText, outDir) {
   const schema = combineSchemas([specFile]);
   const files = [];
   for (const generator of ['GeneratePropsJavaInterface', 'GeneratePropsJavaDelegate']) {
-    const generated = require(`@react-native/codegen/lib/generators/components/${generator}.js`).generate('RNCWebViewSpec', schema);
+    const generated = require(`@react-native/codegen/lib/generators/components/${generator}.js`).generate(LIBRARY_SPEC, schema);
     for (const [name, text] of generated) {
       const file = path.join(outDir, 'java', name);
       fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -109,10 +111,15 @@ export function checkPatchedJava(workDir, projectRoot = root) {
   const pristineSpec = specHunks.length > 0 ? pristine(specText, specHunks) : specText;
   check(`${patchFile} undone in a copy of the spec codegen reads`, pristineSpec !== null, path.basename(SPEC));
   if (pristineSpec === null) return;
-  const generated = {
-    patched: generateViewManagerJava(specText, path.join(dir, 'codegen-patched')),
-    pristine: generateViewManagerJava(pristineSpec, path.join(dir, 'codegen-pristine')),
-  };
+  const generated = {};
+  for (const [version, text] of [['patched', specText], ['pristine', pristineSpec]]) {
+    try {
+      generated[version] = generateViewManagerJava(text, path.join(dir, `codegen-${version}`));
+    } catch (error) {
+      check(`React Native's codegen reads the ${version} ${path.basename(SPEC)}`, false, String(error?.message ?? error).split('\n')[0]);
+      return;
+    }
+  }
   for (const [arch, label] of runs) {
     const inRun = files.filter((file) => ['main', arch].includes(sourceSet(file)));
     const versions = [
