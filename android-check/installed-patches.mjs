@@ -28,12 +28,14 @@ export function checkPatches() {
 }
 
 // The new side (context and added lines) and the old side (context and removed lines) of every hunk
-// of a unified diff, with the file it is in.
+// of a unified diff, with the file it is in and whether the patch adds that file (old side /dev/null).
 export function patchHunks(diff) {
   const hunks = [];
   const lines = diff.split('\n');
   let file = null;
+  let newFile = false;
   for (let i = 0; i < lines.length; i++) {
+    if (lines[i].startsWith('--- ')) newFile = lines[i] === '--- /dev/null';
     if (lines[i].startsWith('+++ ')) file = lines[i].slice(4).replace(/^b\//, '');
     const header = /^@@ -\d+(?:,(\d+))? \+\d+(?:,(\d+))? @@/.exec(lines[i]);
     if (!header || !file) continue;
@@ -54,7 +56,7 @@ export function patchHunks(diff) {
         }
       }
     }
-    hunks.push({ file, text: text.join('\n'), old: old.join('\n') });
+    hunks.push({ file, text: text.join('\n'), old: old.join('\n'), added: newFile });
   }
   return hunks;
 }

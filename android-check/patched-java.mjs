@@ -2,6 +2,7 @@
 // it, against the stubs in android-check/java-stubs/ (one class per file, each naming the version it
 // mirrors): a misspelt method, a wrong argument type or an @Override that overrides nothing fails.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { check } from './report.mjs';
 import { debianTool, printToolOutput, runTool } from './debian-tools.mjs';
@@ -11,6 +12,31 @@ import { filesUnder, root, WEBVIEW } from './tools.mjs';
 const STUBS = path.join(root, 'android-check', 'java-stubs');
 // The Java level React Native 0.88's Gradle build compiles libraries with.
 const JAVA_RELEASE = '17';
+
+// The view manager's interface and delegate that React Native's codegen generates at build time
+// from the library's spec (src/RNCWebViewNativeComponent.ts), for the patched or the pristine spec.
+const SPEC = `node_modules/${WEBVIEW}/src/RNCWebViewNativeComponent.ts`;
+const require = createRequire(path.join(root, 'package.json'));
+// The codegen library name the library's package.json gives (codegenConfig.name).
+const LIBRARY_SPEC = require(`${WEBVIEW}/package.json`).codegenConfig.name;
+function generateViewManagerJava(specText, outDir) {
+  const { combineSchemas } = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
+  const specFile = path.join(outDir, 'spec', path.basename(SPEC));
+  fs.mkdirSync(path.dirname(specFile), { recursive: true });
+  fs.writeFileSync(specFile, specText);
+  const schema = combineSchemas([specFile]);
+  const files = [];
+  for (const generator of ['GeneratePropsJavaInterface', 'GeneratePropsJavaDelegate']) {
+    const generated = require(`@react-native/codegen/lib/generators/components/${generator}.js`).generate(LIBRARY_SPEC, schema);
+    for (const [name, text] of generated) {
+      const file = path.join(outDir, 'java', name);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, text);
+      files.push(file);
+    }
+  }
+  return files;
+}
 
 function javac(tool, args) {
   return runTool(tool.javac, ['--release', JAVA_RELEASE, '-proc:none', '-implicit:none', '-nowarn', '-encoding', 'UTF-8', '-Xmaxerrs', '30', ...args]);
@@ -53,26 +79,64 @@ export function checkPatchedJava(workDir, projectRoot = root) {
     return;
   }
 
-  // The patched files compile where npm installed them; the pristine ones from a copy.
-  const pristineFiles = [];
-  for (const file of files) {
+  // A file the patch adds has no version as npm ships it: the pristine run leaves it out (the
+  // pristine files never name it). The others compile where npm installed them, pristine from a copy.
+  const added = new Set(hunks.filter((h) => h.added).map((h) => h.file));
+  const pristineCopies = new Map();
+  for (const file of files.filter((f) => !added.has(f))) {
     const text = pristine(fs.readFileSync(path.join(projectRoot, file), 'utf8'), hunks.filter((h) => h.file === file));
-    const copy = path.join(dir, 'pristine', path.basename(file));
+    // Under its path in the library: newarch and oldarch each have a RNCWebViewManager.java.
+    const copy = path.join(dir, 'pristine', file);
     if (text !== null) {
       fs.mkdirSync(path.dirname(copy), { recursive: true });
       fs.writeFileSync(copy, text);
-      pristineFiles.push(copy);
+      pristineCopies.set(file, copy);
     }
   }
-  check(`${patchFile} undone in a copy (the library's files as npm ships them)`, pristineFiles.length === files.length, `${pristineFiles.length} of ${files.length}`);
-  const versions = [
-    ['patched', files.map((file) => path.join(projectRoot, file)), (output) => output.split(`${projectRoot}/`).join('')],
-    ['pristine', pristineFiles, (output) => output.split(`${dir}/`).join('')],
-  ];
-  for (const [version, sources, shorten] of versions) {
-    if (sources.length === 0) continue;
-    const { status, output } = javac(tool, ['-cp', stubClasses, '-d', path.join(dir, `${version}-classes`), ...sources]);
-    check(`javac compiles the ${version} ${names} against the stubs`, status === 0, status === 0 ? '' : `exit ${status}`);
-    if (status !== 0) printToolOutput(shorten(output));
+  const existing = files.length - added.size;
+  const newNote = added.size > 0 ? `; new in the patch, so not in it: ${[...added].map((f) => path.basename(f)).join(', ')}` : '';
+  check(`${patchFile} undone in a copy (the library's files as npm ships them)`, pristineCopies.size === existing, `${pristineCopies.size} of ${existing}${newNote}`);
+
+  // The library's build.gradle compiles src/main with src/newarch when newArchEnabled, else with
+  // src/oldarch: two classes RNCWebViewManager, so one javac run per source set. React Native 0.88
+  // builds the new architecture only; the old one compiles too, so that its patch stays sound.
+  const sourceSet = (file) => /\/android\/src\/([^/]+)\//.exec(file)?.[1] ?? '';
+  const other = files.filter((file) => !['main', 'newarch', 'oldarch'].includes(sourceSet(file)));
+  if (other.length > 0) console.log(`---- not compiled (in no source set the build compiles): ${other.join(', ')}`);
+  const runs = [['newarch', 'src/main + src/newarch, as the build compiles them']];
+  if (files.some((file) => sourceSet(file) === 'oldarch')) runs.push(['oldarch', 'src/main + src/oldarch, the old architecture']);
+  // The new architecture's manager implements what codegen generates from the spec as it stands.
+  const specText = fs.readFileSync(path.join(projectRoot, SPEC), 'utf8');
+  const specHunks = allHunks.filter((h) => h.file === SPEC);
+  const pristineSpec = specHunks.length > 0 ? pristine(specText, specHunks) : specText;
+  check(`${patchFile} undone in a copy of the spec codegen reads`, pristineSpec !== null, path.basename(SPEC));
+  if (pristineSpec === null) return;
+  const generated = {};
+  for (const [version, text] of [['patched', specText], ['pristine', pristineSpec]]) {
+    try {
+      generated[version] = generateViewManagerJava(text, path.join(dir, `codegen-${version}`));
+    } catch (error) {
+      check(`React Native's codegen reads the ${version} ${path.basename(SPEC)}`, false, String(error?.message ?? error).split('\n')[0]);
+      return;
+    }
+  }
+  for (const [arch, label] of runs) {
+    const inRun = files.filter((file) => ['main', arch].includes(sourceSet(file)));
+    const versions = [
+      ['patched', inRun, inRun.map((file) => path.join(projectRoot, file)), (output) => output.split(`${projectRoot}/`).join('')],
+      ['pristine', inRun.filter((file) => pristineCopies.has(file)), inRun.filter((file) => pristineCopies.has(file)).map((file) => pristineCopies.get(file)), (output) => output.split(`${dir}/`).join('')],
+    ];
+    for (const [version, compiled, ownSources, shorten] of versions) {
+      if (ownSources.length === 0) continue;
+      const sources = arch === 'newarch' ? [...ownSources, ...generated[version]] : ownSources;
+      const { status, output } = javac(tool, ['-cp', stubClasses, '-d', path.join(dir, `${version}-${arch}-classes`), ...sources]);
+      const left = version === 'pristine' ? inRun.filter((file) => added.has(file)).map((file) => path.basename(file)) : [];
+      check(
+        `javac compiles the ${version} ${label} (${compiled.map((file) => path.basename(file)).join(', ')}) against the stubs`,
+        status === 0,
+        [status === 0 ? '' : `exit ${status}`, left.length > 0 ? `without ${left.join(', ')}, which the patch adds` : ''].filter(Boolean).join('; '),
+      );
+      if (status !== 0) printToolOutput(shorten(output));
+    }
   }
 }

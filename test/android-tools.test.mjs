@@ -116,17 +116,20 @@ test('javac stops on a misspelt Android method in the patched web view Java, and
   const copy = path.join(dir, 'misspelt');
   const misspell = (text) => text.replaceAll('request.hasGesture()', 'request.hasGestures()');
   const patches = fs.readdirSync(path.join(root, 'patches')).map((name) => `patches/${name}`);
-  // Every Java file the patch touches, since the check compiles them all.
+  // Every Java file the patch touches, since the check compiles them all, and the spec codegen reads.
   const javaFiles = patches.flatMap((patch) => [...fs.readFileSync(path.join(root, patch), 'utf8').matchAll(/^\+\+\+ b\/(\S+\.java)$/gm)].map((m) => m[1]));
   assert.ok(javaFiles.includes(WEBVIEW_CLIENT));
-  for (const file of [...new Set(javaFiles), ...patches]) {
+  for (const file of [...new Set(javaFiles), ...patches, 'node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts']) {
     fs.mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
     fs.writeFileSync(path.join(copy, file), misspell(fs.readFileSync(path.join(root, file), 'utf8')));
   }
   assert.match(fs.readFileSync(path.join(copy, WEBVIEW_CLIENT), 'utf8'), /hasGestures\(\)/);
   const broken = await printed(() => checkPatchedJava(path.join(copy, 'work'), copy));
-  assert.equal(broken.failed.length, 1);
-  assert.match(broken.failed[0], /^FAIL javac compiles the patched (.*, )?RNCWebViewClient\.java(, .*)? against the stubs \(exit 1\)$/);
+  // The client is in src/main: both source-set runs (with newarch, with oldarch) stop on it.
+  assert.equal(broken.failed.length, 2);
+  for (const [line, arch] of broken.failed.map((line, i) => [line, ['newarch', 'oldarch'][i]])) {
+    assert.match(line, new RegExp(`^FAIL javac compiles the patched src/main \\+ src/${arch}\\b.*\\(.*RNCWebViewClient\\.java.*\\) against the stubs \\(exit 1\\)$`));
+  }
   assert.match(broken.text, /RNCWebViewClient\.java:\d+: error: cannot find symbol\n.*request\.hasGestures\(\)/);
   assert.match(broken.text, /ok {3}javac compiles the pristine (.*, )?RNCWebViewClient\.java(, .*)? against the stubs/);
 

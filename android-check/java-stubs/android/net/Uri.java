@@ -1,7 +1,9 @@
 // Stub of android.net.Uri, Android API 37 (compileSdk of React Native 0.88): the members the web view library's Java uses.
 package android.net;
 
-public abstract class Uri implements Comparable<Uri> {
+import android.os.Parcelable;
+
+public abstract class Uri implements Parcelable, Comparable<Uri> {
     public abstract String getScheme();
 
     public abstract String getHost();

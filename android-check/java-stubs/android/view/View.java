@@ -39,6 +39,10 @@ public class View {
     public void setVisibility(int visibility) {
     }
 
+    public final boolean requestFocus() {
+        return false;
+    }
+
     public boolean post(Runnable action) {
         return false;
     }

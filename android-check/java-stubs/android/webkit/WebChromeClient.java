@@ -2,6 +2,7 @@
 // @Override of a misspelt or mistyped callback fails to compile.
 package android.webkit;
 
+import android.content.Intent;
 import android.net.Uri;
 import android.os.Message;
 import android.view.View;
@@ -54,6 +55,10 @@ public class WebChromeClient {
         public static final int MODE_OPEN = 0;
         public static final int MODE_OPEN_MULTIPLE = 1;
         public static final int MODE_SAVE = 3;
+
+        public static Uri[] parseResult(int resultCode, Intent data) {
+            return null;
+        }
 
         public abstract int getMode();
 

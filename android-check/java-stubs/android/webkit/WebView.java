@@ -43,6 +43,24 @@ public class WebView extends AbsoluteLayout {
     public void loadUrl(String url) {
     }
 
+    public void reload() {
+    }
+
+    public void goBack() {
+    }
+
+    public void goForward() {
+    }
+
+    public void clearCache(boolean includeDiskFiles) {
+    }
+
+    public void clearFormData() {
+    }
+
+    public void clearHistory() {
+    }
+
     public void stopLoading() {
     }
 

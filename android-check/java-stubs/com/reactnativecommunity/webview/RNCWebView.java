@@ -38,6 +38,9 @@ public class RNCWebView extends WebView implements LifecycleEventListener {
         return true;
     }
 
+    protected void evaluateJavascriptWithFallback(String script) {
+    }
+
     protected void dispatchEvent(WebView webView, Event event) {
     }
 

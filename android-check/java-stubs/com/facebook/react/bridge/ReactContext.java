@@ -15,6 +15,9 @@ public abstract class ReactContext extends ContextWrapper {
 
     public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
 
+    public void addActivityEventListener(ActivityEventListener listener) {
+    }
+
     public @Nullable Activity getCurrentActivity() {
         return null;
     }

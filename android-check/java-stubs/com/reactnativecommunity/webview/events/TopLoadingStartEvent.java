@@ -1,10 +1,12 @@
-// Stub of the library's own TopLoadingStartEvent (Kotlin), react-native-webview 14.0.1 (node_modules/react-native-webview/android): its constructor.
+// Stub of the library's own TopLoadingStartEvent (Kotlin), react-native-webview 14.0.1 (node_modules/react-native-webview/android): its constructor and event name (a companion const val).
 package com.reactnativecommunity.webview.events;
 
 import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.events.Event;
 
 public class TopLoadingStartEvent extends Event<TopLoadingStartEvent> {
+    public static final String EVENT_NAME = "topLoadingStart";
+
     public TopLoadingStartEvent(int viewId, WritableMap eventData) {
         super(viewId);
     }

@@ -1,10 +1,12 @@
-// Stub of the library's own TopShouldStartLoadWithRequestEvent (Kotlin), react-native-webview 14.0.1 (node_modules/react-native-webview/android): its constructor.
+// Stub of the library's own TopShouldStartLoadWithRequestEvent (Kotlin), react-native-webview 14.0.1 (node_modules/react-native-webview/android): its constructor and event name (a companion const val).
 package com.reactnativecommunity.webview.events;
 
 import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.events.Event;
 
 public class TopShouldStartLoadWithRequestEvent extends Event<TopShouldStartLoadWithRequestEvent> {
+    public static final String EVENT_NAME = "topShouldStartLoadWithRequest";
+
     public TopShouldStartLoadWithRequestEvent(int viewId, WritableMap eventData) {
         super(viewId);
     }

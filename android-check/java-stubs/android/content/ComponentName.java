@@ -1,0 +1,5 @@
+// Stub of android.content.ComponentName, Android API 37 (compileSdk of React Native 0.88): the type alone, what Intent.resolveActivity returns.
+package android.content;
+
+public final class ComponentName {
+}

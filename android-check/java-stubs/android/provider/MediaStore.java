@@ -1,0 +1,8 @@
+// Stub of android.provider.MediaStore, Android API 37 (compileSdk of React Native 0.88): the camera capture actions and their output extra.
+package android.provider;
+
+public final class MediaStore {
+    public static final String ACTION_IMAGE_CAPTURE = "android.media.action.IMAGE_CAPTURE";
+    public static final String ACTION_VIDEO_CAPTURE = "android.media.action.VIDEO_CAPTURE";
+    public static final String EXTRA_OUTPUT = "output";
+}

@@ -1,0 +1,21 @@
+// Stub of com.facebook.react.module.annotations.ReactModule (a Kotlin annotation), React Native 0.88.2 (node_modules/react-native/ReactAndroid).
+package com.facebook.react.module.annotations;
+
+import java.lang.annotation.ElementType;
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+import java.lang.annotation.Target;
+
+@Retention(RetentionPolicy.RUNTIME)
+@Target(ElementType.TYPE)
+public @interface ReactModule {
+    String name();
+
+    boolean canOverrideExistingModule() default false;
+
+    boolean needsEagerInit() default false;
+
+    boolean hasConstants() default true;
+
+    boolean isCxxModule() default false;
+}
