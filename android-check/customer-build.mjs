@@ -31,6 +31,8 @@ export const RELEASE_TEST_VALUES = {
   APP_VERSION: '2.4.1',
   ANDROID_VERSION_CODE: '42',
   APP_DISPLAY_NAME: 'Acme',
+  // Two of the three page features: the merged manifest must declare theirs and still remove the microphone's.
+  APP_PAGE_FEATURES: 'camera,location',
   APP_ICON_BACKGROUND: '#0A7E3C',
 };
 export const CONTENT_SETTINGS = ['CONTENT_SERVICE_URL', 'APP_ID', 'APP_SECRET'];

@@ -19,6 +19,15 @@ const BLOCKED = [
   'ACCESS_WIFI_STATE',
 ];
 const REQUIRED = ['INTERNET', 'POST_NOTIFICATIONS', 'ACCESS_NETWORK_STATE'];
+// The permissions each APP_PAGE_FEATURES name declares, written out here rather than imported, so
+// that the check holds the build settings to what the guides promise.
+const FEATURE_PERMISSIONS = {
+  camera: ['CAMERA'],
+  microphone: ['RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'],
+  location: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+};
+const featurePermissions = (features) => features.flatMap((feature) => FEATURE_PERMISSIONS[feature]);
+const pageFeatureList = (value) => (value ?? '').split(',').map((f) => f.trim()).filter(Boolean);
 // Every permission the merged release manifest may hold; one that a dependency adds fails the check.
 // VIBRATE comes from Expo's template; WAKE_LOCK, ACCESS_NETWORK_STATE and c2dm RECEIVE from Firebase messaging.
 const ALLOWED_PERMISSIONS = new Set([
@@ -52,7 +61,10 @@ const declared = (node) => attrs(node)['tools:node'] !== 'remove';
 // the autolinked libraries (and the debug build, for its cleartext exception): permissions, backup,
 // cleartext, the launcher activity, services, providers. Without the merger (a contributor's machine)
 // the checks that need no merge read the app's own manifest. Returns the merged release manifest.
-export async function checkManifest(scratch, workDir) {
+export async function checkManifest(scratch, workDir, env) {
+  const features = pageFeatureList(env.APP_PAGE_FEATURES);
+  const featureDeclared = featurePermissions(features);
+  const blockedHere = BLOCKED.filter((short) => !featureDeclared.includes(short));
   const appDir = path.join(scratch, 'android', 'app');
   const main = await readManifest(path.join(appDir, 'src', 'main', 'AndroidManifest.xml'));
   if (!main) {
@@ -72,11 +84,12 @@ export async function checkManifest(scratch, workDir) {
   const mainApp = application(manifest);
   const appAttrs = attrs(mainApp);
 
-  for (const short of REQUIRED) {
+  for (const short of [...REQUIRED, ...featureDeclared]) {
     const entry = permissions(manifest).find((p) => p['android:name'] === permissionName(short) && p['tools:node'] !== 'remove');
-    check(`permission ${short} declared (${source} manifest)`, entry !== undefined);
+    const why = featureDeclared.includes(short) ? `, APP_PAGE_FEATURES=${features.join(',')}` : '';
+    check(`permission ${short} declared (${source} manifest${why})`, entry !== undefined);
   }
-  for (const short of BLOCKED) {
+  for (const short of blockedHere) {
     const entries = permissions(manifest).filter((p) => p['android:name'] === permissionName(short));
     // tools:node="remove" in the app's manifest also strips the Maven libraries' declarations at merge.
     const removed = permissions(main).some((p) => p['android:name'] === permissionName(short) && p['tools:node'] === 'remove');
@@ -122,7 +135,7 @@ export async function checkManifest(scratch, workDir) {
   const handlesMessages = (service?.['intent-filter'] ?? []).some((f) => (f.action ?? []).some((a) => attrs(a)['android:name'] === MESSAGING_EVENT));
   check(`${RNFB_MESSAGING} autolinked, its service receives ${MESSAGING_EVENT} in the merged manifest`, handlesMessages);
 
-  checkMergedPermissions(manifest, libraries);
+  checkMergedPermissions(manifest, libraries, features, "customer's release build");
   await checkFileProviders(appDir, mainApp, libraries);
   return release.merged;
 }
@@ -133,26 +146,34 @@ export async function checkDemoMerge(scratch, workDir) {
   for (const variant of ['release', 'debug']) {
     const result = await mergeManifests({ scratch, libraries, variant, label: `demo ${variant} build`, workDir });
     if (result) checkExportedRule(result.merged, `demo ${variant} build`);
+    // Without APP_PAGE_FEATURES no camera, microphone or location permission survives either.
+    if (result && variant === 'release') checkMergedPermissions(result.merged, libraries, [], 'demo release build');
   }
 }
 
 // What Google's merge leaves in the release manifest: the app's declarations and the autolinked
 // libraries', less what the app removes with tools:node="remove".
-function checkMergedPermissions(merged, libraries) {
+function checkMergedPermissions(merged, libraries, features, build) {
+  const featureDeclared = featurePermissions(features).map(permissionName);
+  const allowed = new Set([...ALLOWED_PERMISSIONS, ...featureDeclared]);
+  const feature = features.length > 0 ? `APP_PAGE_FEATURES=${features.join(',')}` : 'no APP_PAGE_FEATURES';
   const from = (name) => {
     const sources = libraries.filter((l) => permissions(l.manifest).some((p) => p['android:name'] === name)).map(libraryLabel);
     return sources.length > 0 ? sources : ['app'];
   };
   const names = permissions(merged).filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
-  const unexpected = names.filter((name) => !ALLOWED_PERMISSIONS.has(name));
+  const unexpected = names.filter((name) => !allowed.has(name));
   const listed = (list) => list.map((name) => `${name} from ${from(name).join(', ')}`).join('; ');
   check(
-    'merged permissions (app and autolinked libraries): every one is on the allow-list',
+    `${build}, ${feature}: merged permissions (app and autolinked libraries): every one is on the allow-list`,
     names.length > 0 && unexpected.length === 0,
     unexpected.length > 0 ? listed(unexpected) : names.map((name) => name.replace('android.permission.', '')).join(', '),
   );
-  const blocked = names.filter((name) => BLOCKED.some((short) => permissionName(short) === name));
-  check('merged permissions: no blocked one survives the merge', blocked.length === 0, listed(blocked));
+  const blocked = names.filter((name) => BLOCKED.some((short) => permissionName(short) === name) && !featureDeclared.includes(name));
+  check(`${build}, ${feature}: merged permissions: no blocked one survives the merge`, blocked.length === 0, listed(blocked));
+  if (features.length === 0) return;
+  const missing = featureDeclared.filter((name) => !names.includes(name));
+  check(`${build}, ${feature}: merged permissions: each feature's permissions declared`, missing.length === 0, missing.join(', '));
 }
 
 // A library's FileProvider reads its paths from an XML resource; the app's resource of the same name wins.

@@ -37,7 +37,7 @@ try {
   await checkReleaseBuild(scratch, prebuildOutput);
   checkReleaseSettings(scratch, customer);
   checkEmbeddedAppConfig(scratch, customer);
-  const merged = await checkManifest(scratch, toolsDir);
+  const merged = await checkManifest(scratch, toolsDir, customer);
   await checkLaunchScreenAndNotificationIcon(appDir, prebuildOutput, merged);
   await checkLauncherIcon(appDir);
   checkResourcesCompile(appDir, toolsDir, "customer's build");
