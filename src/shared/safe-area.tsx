@@ -18,7 +18,7 @@ export function useBottomInset(): number {
 }
 
 // What the navigation bar covers at the bottom, and in landscape the bars and cutouts at the sides:
-// Android 15+ draws every app edge to edge. While the keyboard is up the bottom edge is its top.
+// the app is drawn edge to edge on every Android version. While the keyboard is up the bottom edge is its top.
 export function useEdgePadding(): EdgePadding {
   return useRoom().padding;
 }
