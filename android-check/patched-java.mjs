@@ -14,20 +14,20 @@ const STUBS = path.join(root, 'android-check', 'java-stubs');
 const JAVA_RELEASE = '17';
 
 // The view manager's interface and delegate that React Native's codegen generates at build time
-// from the library's spec (src/RNCWebViewNativeComponent.ts), for the patched or the pristine spec.
-const SPEC = `node_modules/${WEBVIEW}/src/RNCWebViewNativeComponent.ts`;
+// from the library's native component definition (src/RNCWebViewNativeComponent.ts), patched or pristine.
+const COMPONENT_DEFINITION = `node_modules/${WEBVIEW}/src/RNCWebViewNativeComponent.ts`;
 const require = createRequire(path.join(root, 'package.json'));
 // The codegen library name the library's package.json gives (codegenConfig.name).
-const LIBRARY_SPEC = require(`${WEBVIEW}/package.json`).codegenConfig.name;
-function generateViewManagerJava(specText, outDir) {
+const LIBRARY_NAME = require(`${WEBVIEW}/package.json`).codegenConfig.name;
+function generateViewManagerJava(definitionText, outDir) {
   const { combineSchemas } = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
-  const specFile = path.join(outDir, 'spec', path.basename(SPEC));
-  fs.mkdirSync(path.dirname(specFile), { recursive: true });
-  fs.writeFileSync(specFile, specText);
-  const schema = combineSchemas([specFile]);
+  const definitionFile = path.join(outDir, 'component', path.basename(COMPONENT_DEFINITION));
+  fs.mkdirSync(path.dirname(definitionFile), { recursive: true });
+  fs.writeFileSync(definitionFile, definitionText);
+  const schema = combineSchemas([definitionFile]);
   const files = [];
   for (const generator of ['GeneratePropsJavaInterface', 'GeneratePropsJavaDelegate']) {
-    const generated = require(`@react-native/codegen/lib/generators/components/${generator}.js`).generate(LIBRARY_SPEC, schema);
+    const generated = require(`@react-native/codegen/lib/generators/components/${generator}.js`).generate(LIBRARY_NAME, schema);
     for (const [name, text] of generated) {
       const file = path.join(outDir, 'java', name);
       fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -105,18 +105,18 @@ export function checkPatchedJava(workDir, projectRoot = root) {
   if (other.length > 0) console.log(`---- not compiled (in no source set the build compiles): ${other.join(', ')}`);
   const runs = [['newarch', 'src/main + src/newarch, as the build compiles them']];
   if (files.some((file) => sourceSet(file) === 'oldarch')) runs.push(['oldarch', 'src/main + src/oldarch, the old architecture']);
-  // The new architecture's manager implements what codegen generates from the spec as it stands.
-  const specText = fs.readFileSync(path.join(projectRoot, SPEC), 'utf8');
-  const specHunks = allHunks.filter((h) => h.file === SPEC);
-  const pristineSpec = specHunks.length > 0 ? pristine(specText, specHunks) : specText;
-  check(`${patchFile} undone in a copy of the spec codegen reads`, pristineSpec !== null, path.basename(SPEC));
-  if (pristineSpec === null) return;
+  // The new architecture's manager implements what codegen generates from the component definition as it stands.
+  const definitionText = fs.readFileSync(path.join(projectRoot, COMPONENT_DEFINITION), 'utf8');
+  const definitionHunks = allHunks.filter((h) => h.file === COMPONENT_DEFINITION);
+  const pristineDefinition = definitionHunks.length > 0 ? pristine(definitionText, definitionHunks) : definitionText;
+  check(`${patchFile} undone in a copy of the component definition codegen reads`, pristineDefinition !== null, path.basename(COMPONENT_DEFINITION));
+  if (pristineDefinition === null) return;
   const generated = {};
-  for (const [version, text] of [['patched', specText], ['pristine', pristineSpec]]) {
+  for (const [version, text] of [['patched', definitionText], ['pristine', pristineDefinition]]) {
     try {
       generated[version] = generateViewManagerJava(text, path.join(dir, `codegen-${version}`));
     } catch (error) {
-      check(`React Native's codegen reads the ${version} ${path.basename(SPEC)}`, false, String(error?.message ?? error).split('\n')[0]);
+      check(`React Native's codegen reads the ${version} ${path.basename(COMPONENT_DEFINITION)}`, false, String(error?.message ?? error).split('\n')[0]);
       return;
     }
   }

@@ -116,7 +116,7 @@ test('javac stops on a misspelt Android method in the patched web view Java, and
   const copy = path.join(dir, 'misspelt');
   const misspell = (text) => text.replaceAll('request.hasGesture()', 'request.hasGestures()');
   const patches = fs.readdirSync(path.join(root, 'patches')).map((name) => `patches/${name}`);
-  // Every Java file the patch touches, since the check compiles them all, and the spec codegen reads.
+  // Every Java file the patch touches, since the check compiles them all, and the component definition codegen reads.
   const javaFiles = patches.flatMap((patch) => [...fs.readFileSync(path.join(root, patch), 'utf8').matchAll(/^\+\+\+ b\/(\S+\.java)$/gm)].map((m) => m[1]));
   assert.ok(javaFiles.includes(WEBVIEW_CLIENT));
   for (const file of [...new Set(javaFiles), ...patches, 'node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts']) {
