@@ -3,8 +3,8 @@
 // progress bar and no reload here; the browser handles windows a page opens itself.
 import { useContext, useMemo } from 'react';
 import type { ModuleWebViewProps } from './module-web-view-types';
-import { readModuleUri } from '../wire/uri-reference';
-import { originOf, type PageGrant, PageGrants } from './page-permissions';
+import { originOf, readModuleUri } from '../wire/uri-reference';
+import { type PageGrant, PageGrants } from './page-permissions';
 
 const POLICY_NAMES = { camera: 'camera', microphone: 'microphone', location: 'geolocation' } as const;
 

@@ -1,4 +1,5 @@
-import { originOf, pageGrantsFor } from './page-permissions';
+import { originOf } from '../wire/uri-reference';
+import { pageGrantsFor } from './page-permissions';
 
 test.each([
   ['https://Modules.Example.com/app?device=AB12#x', 'https://modules.example.com'],

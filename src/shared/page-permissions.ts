@@ -2,28 +2,9 @@
 // build asks for (APP_PAGE_FEATURES); location only for a module whose needs_location is "1".
 import { createContext } from 'react';
 import type { PageFeature } from '../config/build-settings';
-import { parseUriReference } from '../wire/uri-reference';
+import { originOf } from '../wire/uri-reference';
 
 export type PageGrant = { readonly feature: PageFeature; readonly origin: string };
-
-const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
-
-// A URL's origin as the web view reports it (scheme://host, the port only when not the scheme's
-// default); null for a URL without a host.
-export function originOf(url: string): string | null {
-  let uri;
-  try {
-    uri = parseUriReference(url);
-  } catch {
-    return null;
-  }
-  if (uri.scheme === null || uri.authority === null || uri.authority.host === '') return null;
-  const scheme = uri.scheme.toLowerCase();
-  const { host, port } = uri.authority;
-  const number = port === null || port === '' ? null : String(Number(port));
-  const shown = number === null || number === DEFAULT_PORTS[scheme] ? '' : `:${number}`;
-  return `${scheme}://${host.toLowerCase()}${shown}`;
-}
 
 type ModuleFlags = { readonly url: string; readonly needsLocation: string };
 

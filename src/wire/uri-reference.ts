@@ -53,6 +53,25 @@ export function formatUriReference(uri: UriReference): string {
 }
 
 const MODULE_SCHEMES = new Set(['http', 'https']);
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+// The reference's origin as browsers and the web view write one: scheme://host, with the port only
+// when it is not the scheme's default; null for a reference without a host.
+export function uriOrigin(uri: UriReference): string | null {
+  if (uri.scheme === null || uri.authority === null || uri.authority.host === '') return null;
+  const { host, port } = uri.authority;
+  const number = port === null || port === '' ? null : String(Number(port));
+  return `${uri.scheme}://${host}${number === null || number === DEFAULT_PORTS[uri.scheme] ? '' : `:${number}`}`;
+}
+
+// The same for a URL text; null for one that does not read or has no host.
+export function originOf(url: string): string | null {
+  try {
+    return uriOrigin(parseUriReference(url));
+  } catch {
+    return null;
+  }
+}
 
 // What a module web view loads: the URL in its normal form, a web page. Any other scheme
 // (javascript:, file:, content:, intent:) is refused naming the scheme only: the rest of the
