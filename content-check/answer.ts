@@ -290,14 +290,18 @@ function jsonProblem(bytes: Uint8Array, text: string, message: string, refused: 
   return problemAt('JSON', 'error', `the text is not valid JSON here: ${words[0]}`, refused, { ...place, ...(words[1] ? { fix: words[1] } : {}), ...extra });
 }
 
-// "à" read as "Ã " when UTF-8 bytes go through the app's ISO-8859-1 default.
-function latin1Misreading({ bytes, contentType }: Answer): string | null {
-  let charset;
+// The charset the app reads the body in; null for a header that does not parse, named elsewhere.
+function charsetOrNull(contentType: string | null): string | null {
   try {
-    charset = charsetOf(contentType);
+    return charsetOf(contentType);
   } catch {
     return null;
   }
+}
+
+// "à" read as "Ã " when UTF-8 bytes go through the app's ISO-8859-1 default.
+function latin1Misreading({ bytes, contentType }: Answer): string | null {
+  const charset = charsetOrNull(contentType);
   if (charset !== 'ISO-8859-1' || !bytes.some((b) => b > 0x7f)) return null;
   let utf8: string;
   try {
@@ -312,12 +316,7 @@ function latin1Misreading({ bytes, contentType }: Answer): string | null {
 // Bytes 0x80 to 0x9F are letters and quotes in windows-1252 (€ ‘ ’ “ ” …), but invisible control
 // characters in ISO-8859-1, which the app reads for any charset but UTF-8 and US-ASCII.
 function windows1252Misreading({ bytes, contentType }: Answer): Problem | null {
-  let charset;
-  try {
-    charset = charsetOf(contentType);
-  } catch {
-    return null;
-  }
+  const charset = charsetOrNull(contentType);
   const at = bytes.findIndex((b) => b >= 0x80 && b <= 0x9f);
   if (charset !== 'ISO-8859-1' || at === -1 || latin1Misreading({ status: 200, bytes, contentType }) !== null) return null;
   const named = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? null;
