@@ -209,16 +209,18 @@ test.each<[string, string, RegExp]>([
   expect(code).toBe(1);
 });
 
-test.each<[string, string, string]>([
-  ['a redirect', 'login/moved', 'the login endpoint answers 302 (Found), a redirect to /sign-in, which the app does not follow for the login'],
-  ['not found', 'login/missing', 'the login endpoint answers 404 (Not Found), not 200'],
-  ['no JSON object', 'login/not-json', 'the login endpoint answers 200, but not with a JSON object: SyntaxError: Unexpected character: "<" at offset 0'],
-  ['a refusal', 'login/refused', 'the login endpoint refuses the login: "status" is "error", not "success" and "code" is 0, not the number 1; the service says: Unknown device'],
-  ['a code written as a text', 'login/text-code', 'the login endpoint refuses the login: "code" is the text "1", where the number 1 belongs (write 1 without quotes); the service says: Welcome'],
-])('--login to an endpoint that answers with %s: the red toast is a problem, exit status 1, in --json too', async (_label, endpoint, problem) => {
+// The problem's sentence is plain; the app's own log lines follow it.
+test.each<[string, string, string, string]>([
+  ['a redirect', 'login/moved', 'the login endpoint answers 302 (Found), a redirect to /sign-in, which the app does not follow for the login', 'Error during login request: SyntaxError: Unexpected end of JSON input'],
+  ['not found', 'login/missing', 'the login endpoint answers 404 (Not Found), not 200', 'Error during login request: '],
+  ['no JSON object', 'login/not-json', 'the login endpoint answers 200, but not with a JSON object', 'Error during login request: SyntaxError: Unexpected character: "<" at offset 0'],
+  ['a refusal', 'login/refused', 'the login endpoint refuses the login: "status" is "error", not "success" and "code" is 0, not the number 1; the service says: Unknown device', 'Login Response: '],
+  ['a code written as a text', 'login/text-code', 'the login endpoint refuses the login: "code" is the text "1", where the number 1 belongs (write 1 without quotes); the service says: Welcome', 'Login Response: '],
+])('--login to an endpoint that answers with %s: the red toast is a problem, exit status 1, in --json too', async (_label, endpoint, problem, appWords) => {
   served = { body: json(configAnswer({ base_web_url: server.origin }, [moduleJson({ needs_auth: '1', login_endpoint: endpoint })])) };
   const text = await checkContent(['--login']);
   expect(problemLines(text.stdout)).toEqual([`error login (module 1): ${problem}`]);
+  expect(text.stdout).toMatch(new RegExp(`^ {10}the app's own words: .*${appWords.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, 'm'));
   expect(text.stdout).toContain('  -> on the phone: every start shows the red toast "Sessione Scaduta"; the modules are shown all the same, without the login');
   expect(text.stdout).toContain('Login sent: the app would show "Sessione Scaduta"');
   expect(text.stdout.trim().split('\n').pop()).toBe('The app would start with this document, but its login fails on every phone: 1 error above.');
@@ -231,8 +233,10 @@ test('a tabs layout with a refused module URL: the page fails as a whole, no mod
   served = { body: json(configAnswer({}, [moduleJson(), moduleJson({ url: 'modules.example/b' }), moduleJson({ url: 'https://modules.example/c' })])) };
   const { code, stdout } = await checkContent([]);
   expect(problemLines(stdout)).toEqual([`error document.modules[1].url (module 2), line 1, column ${(served.body as string).indexOf('"modules.example/b"') + 1}: the module URL "modules.example/b" has no scheme`]);
-  expect(stdout).toContain('  layout    3 tabs under a title bar "Demo"');
+  // What the phone shows: the splash, then the error display with the web view's refusal.
+  expect(stdout).toContain('  layout    after the splash, the error display "Si è verificato un errore" with "Missing scheme in uri: modules.example/b" instead of the 3 tabs');
   expect(stdout).toContain('    no tab (the page fails)  (module 1)  https://modules.example/a\n    no tab (the page fails)  (module 2)  modules.example/b\n');
+  expect(stdout.trim().split('\n').pop()).toBe('The app would start with this document, but after the splash it shows the error display "Si è verificato un errore" instead of the modules: 1 error above.');
   expect(code).toBe(1);
 });
 
