@@ -128,12 +128,12 @@ function otherHosts(hops: Hop[]): Problem[] {
     if (!REDIRECT_STATUSES.has(hop.answer.status) || hop.location === null) continue;
     const from = new URL(hop.url);
     const to = new URL(hop.location, hop.url);
-    if (to.host === from.host) continue;
+    if (to.origin === from.origin) continue;
     return [
       {
         severity: 'warning',
         where: 'request',
-        problem: `the service redirects from ${from.origin} to another host, ${to.origin}`,
+        problem: `the service redirects from ${from.origin} to another origin, ${to.origin}`,
         fix: 'set CONTENT_SERVICE_URL to the host that answers, or answer at the first one',
         app: `Android phones follow it; the browser build follows it only where ${to.origin} allows the page's origin (CORS headers), and otherwise shows "${FAILURE_MESSAGES.network}"`,
       },
