@@ -1,6 +1,7 @@
 // The answer and its bytes: the app's own request (or a saved answer), its redirects, status,
 // charset and JSON, each refusal put into words at its place.
 import './app-code-in-node';
+import { STATUS_CODES } from 'node:http';
 import { contentServiceSettings } from '../build-settings/content-service';
 import type { Document } from '../src/models/config-response';
 import { collectReadProblems } from '../src/models/config-response';
@@ -429,7 +430,10 @@ export function serviceWords({ status, bytes }: Answer): string | null {
     if (said !== undefined) return news(said, json) ? oneLine(said) : null;
   }
   if (status < 400 || text.trim() === '' || json !== undefined) return null;
-  return oneLine(text.replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ').replace(/<[^>]*>/g, ' '));
+  const said = oneLine(text.replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ').replace(/<[^>]*>/g, ' '));
+  // A body that only repeats its status ("404 Not Found") is no news either.
+  const phrase = (STATUS_CODES[status] ?? '').toLowerCase();
+  return said.toLowerCase().replace(new RegExp(`\\b${status}\\b`, 'g'), '').replace(/[\s.!:-]+/g, ' ').trim() === phrase ? null : said;
 }
 
 // Words that only restate a success, or the answer's own "status", are no news.

@@ -455,12 +455,13 @@ test('a service slower than the app\'s 20 s is the service\'s fault (exit 1, wha
   }
 }, 40_000);
 
-test.each<[string, Record<string, unknown>]>([
-  ['"OK" with a status of "error"', { status: 'error', message: 'OK' }],
-  ['"success" with a refused document', { message: 'Success', document: { name: 7 } }],
-  ['its own status', { status: 'fine', message: 'fine.' }],
-])('an answer whose message only restates its status (%s) has no "The service says"', async (_label, members) => {
-  served = { body: json({ ...configAnswer(), ...members, document: { ...configAnswer().document, ...(members.document as object) } }) };
+test.each<[string, Served]>([
+  ['"OK" with a status of "error"', { body: json({ ...configAnswer(), status: 'error', message: 'OK' }) }],
+  ['"success" with a refused document', { body: json({ ...configAnswer(), message: 'Success', document: { ...configAnswer().document, name: 7 } }) }],
+  ['its own status', { body: json({ ...configAnswer(), status: 'fine', message: 'fine.' }) }],
+  ['a 404 page that says "404 Not Found"', { status: 404, contentType: 'text/html', body: '<html><body><h1>404 Not Found</h1></body></html>' }],
+])('an answer whose words only restate its status (%s) has no "The service says"', async (_label, answer) => {
+  served = answer;
   const { stdout } = await checkContent([]);
   expect(stdout).not.toContain('The service says');
   expect(JSON.parse((await checkContent(['--json'])).stdout).serviceSays).toBeNull();
