@@ -39,7 +39,7 @@ export type Fetched = {
   failure: RequestException | null;
   appLog: string[];
   requestProblem: Problem | null;
-  // What the request met on its way that the app gets past: a slow answer, a move to another host.
+  // What the request met on its way that the app gets past: a slow answer, a move to another origin.
   requestWarnings: Problem[];
 };
 
@@ -88,7 +88,7 @@ export async function fetchFromService(env: Record<string, string | undefined>):
     failure,
     appLog: result.log,
     requestProblem,
-    requestWarnings: requestProblem === null ? [...slowAnswer(tookMs), ...otherHosts(hops)] : [],
+    requestWarnings: requestProblem === null ? [...slowAnswer(tookMs), ...otherOrigins(hops)] : [],
   };
 }
 
@@ -124,7 +124,7 @@ function slowAnswer(tookMs: number): Problem[] {
 
 // The browser build's request is the page's fetch: a redirect to another origin is followed only
 // where that origin allows the page (CORS). Android phones follow it.
-function otherHosts(hops: Hop[]): Problem[] {
+function otherOrigins(hops: Hop[]): Problem[] {
   for (const hop of hops) {
     if (!REDIRECT_STATUSES.has(hop.answer.status) || hop.location === null) continue;
     const from = new URL(hop.url);

@@ -62,12 +62,12 @@ export async function loginPlan(
     return plan(unusable);
   }
   // A blank at either end that alone makes the address unusable: named as such, with the value without it.
-  const blanks = (['base_web_url', 'login_endpoint'] as const).filter((field) => (field === 'base_web_url' ? base : written).trim() !== (field === 'base_web_url' ? base : written));
+  const fields = [['base_web_url', base, 'document.base_web_url'], ['login_endpoint', written, path]] as const;
+  const blanks = fields.filter(([, value]) => value.trim() !== value);
   if (unusable !== null && blanks.length > 0 && usableJoin(base.trim(), written.trim())) {
-    for (const field of blanks) {
-      const value = field === 'base_web_url' ? base : written;
+    for (const [field, value, at] of blanks) {
       problems.push(
-        problemAt(field === 'base_web_url' ? 'document.base_web_url' : path, 'error', `${field} ${JSON.stringify(value)} ${blankEnd(value)} with a space or another blank character, so the login goes to ${JSON.stringify(target)}, which is not an address a request can go to`, LOGIN_FAILS, {
+        problemAt(at, 'error', `${field} ${JSON.stringify(value)} ${blankEnd(value)} with a space or another blank character, so the login goes to ${JSON.stringify(target)}, which is not an address a request can go to`, LOGIN_FAILS, {
           ...module,
           fix: `remove it: ${JSON.stringify(value.trim())}`,
         }),
