@@ -12,7 +12,8 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from './shared/app-bar';
-import { colorFromHex, inactiveLabelColor, readableTextColor } from './shared/color';
+import { colorFromHex, inactiveLabelColor, readableTextColor, seenColor } from './shared/color';
+import { useSchemeColors } from './shared/failure-notice';
 import { useEdgePadding, useTopInset } from './shared/safe-area';
 import { webOnly } from './shared/web-only';
 import { moduleTabsFor } from './shared/module-tabs';
@@ -38,7 +39,9 @@ const SETTLE_MS = 100;
 const domNode = (ref: RefObject<ComponentRef<typeof View> | null>) => ref.current as unknown as HTMLElement | null;
 
 export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageProps) {
-  const color = colorFromHex(primaryColor);
+  // A see-through colour is painted as it is seen over the screen's surface, so the text chosen
+  // for it is chosen for what the user sees.
+  const color = seenColor(colorFromHex(primaryColor), useSchemeColors().background);
   const safeAreaTop = useTopInset();
   const inset = topInset ?? safeAreaTop;
   const edgePadding = useEdgePadding();

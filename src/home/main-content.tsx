@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Document } from '../models/config-response';
 import { ModulesPage } from '../modules-page';
 import { APP_BAR_HEIGHT, AppBar, TAB_ROW_HEIGHT } from '../shared/app-bar';
-import { colorFromHex } from '../shared/color';
+import { colorFromHex, seenColor } from '../shared/color';
+import { useSchemeColors } from '../shared/failure-notice';
 import { withDeviceParameter } from '../wire/device-parameter';
 import { buildModuleWebView } from '../shared/build-module-web-view';
 import { useBarsGiveWay, useEdgePadding, useTopInset } from '../shared/safe-area';
@@ -62,7 +63,9 @@ export function MainContent({ plan }: { plan: MainContentPlan }) {
 const NO_GRANTS: readonly PageGrant[] = [];
 
 function MainContentScreens({ plan }: { plan: MainContentPlan }) {
-  const { title, primaryColor, primaryColorText, moduleUrls } = plan;
+  const { title, primaryColorText, moduleUrls } = plan;
+  // Painted as it is seen over the screen's surface: the strip's icons and the notice's text follow it.
+  const primaryColor = seenColor(plan.primaryColor, useSchemeColors().background);
   const topInset = useTopInset();
   const edgePadding = useEdgePadding();
   const openPage = useNotificationPages(plan);
