@@ -7,7 +7,6 @@ import path from 'node:path';
 import { check } from './report.mjs';
 import { debianTool, printToolOutput, runTool } from './debian-tools.mjs';
 import { beforePatches, patchSequences } from './installed-patches.mjs';
-import { checkPullToRefreshTable } from './pull-to-refresh-table.mjs';
 import { filesUnder, root, WEBVIEW } from './tools.mjs';
 
 const STUBS = path.join(root, 'android-check', 'java-stubs');
@@ -127,9 +126,6 @@ export function checkPatchedJava(workDir, projectRoot = root) {
         [status === 0 ? '' : `exit ${status}`, left.length > 0 ? `without ${left.join(', ')}, which the patch adds` : ''].filter(Boolean).join('; '),
       );
       if (status !== 0) printToolOutput(shorten(output));
-      else if (version === 'patched' && arch === 'newarch' && fs.existsSync(path.join(dir, 'patched-newarch-classes', 'com/reactnativecommunity/webview/RNCWebViewPullToRefresh.class'))) {
-        checkPullToRefreshTable(tool.javac, stubClasses, path.join(dir, 'patched-newarch-classes'), dir);
-      }
     }
   }
 }

@@ -1,5 +1,6 @@
-// Drives the patched library's pull layout as Android would, one touch per line of stdin:
-//   SCROLLED REPORT SIDEWAYS METHOD URL   (REPORT with "_" for spaces, "-" for no report; URL "-" for none)
+// Drives the patched library's pull layout (compiled with android-check/java-stubs) as Android would, one touch per line of stdin:
+//   SCROLLED REPORT SIDEWAYS METHOD URL [again]   (REPORT with "_" for spaces, "-" for no report;
+//   URL "-" for none; "again": the same layout as the line before, its next touch)
 // and prints what came of it: whether the layout follows the touch's first event, whether the pull
 // may start on its first move, what the refresh asked the web view to load, and the indicator.
 package com.reactnativecommunity.webview;
@@ -64,14 +65,19 @@ public class PullToRefreshTable {
 
     public static void main(String[] args) throws Exception {
         BufferedReader in = new BufferedReader(new InputStreamReader(System.in, "UTF-8"));
+        PageWebView webView = null;
+        RNCWebViewPullToRefresh layout = null;
         for (String line; (line = in.readLine()) != null; ) {
             if (line.isEmpty()) continue;
             String[] row = line.split(" ");
-            PageWebView webView = new PageWebView();
+            if (layout == null || row.length < 6 || !row[5].equals("again")) {
+                webView = new PageWebView();
+                layout = new RNCWebViewPullToRefresh(null, webView);
+                layout.setEnabled(true);
+            }
             webView.scrolled = row[0].equals("scrolled");
             webView.url = row[4].equals("-") ? null : row[4];
-            RNCWebViewPullToRefresh layout = new RNCWebViewPullToRefresh(null, webView);
-            layout.setEnabled(true);
+            webView.asked = "nothing";
 
             layout.onInterceptTouchEvent(MotionEvent.obtain(0, 0, MotionEvent.ACTION_DOWN, 100, 100, 0));
             boolean follows = !layout.canChildScrollUp(layout, webView);
