@@ -28,7 +28,8 @@ export const PULL_REPORTS_SCRIPT = `(function () {
     if (event.touches.length !== 1) return;
     var state;
     try {
-      state = stateAt(event.target);
+      // The element itself, inside an open shadow root too (event.target is its host out here).
+      state = stateAt(event.composedPath ? event.composedPath()[0] : event.target);
     } catch (error) {
       state = 'unknown';
     }
