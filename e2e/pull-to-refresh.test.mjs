@@ -97,33 +97,36 @@ async function waitForLoads(app, path, count) {
 appTest('a pull down on the tab row reloads the visible module page, a short drag does not', { scenario: 'modules', hasTouch: true }, async (app) => {
   await app.waitForMark('moduleVisible');
   const screen = await touchScreen(app.page);
+  // A tap on a tab of the row still selects it: the second module's page is the visible one.
+  const second = await app.page.getByRole('tab').nth(1).boundingBox();
+  await screen.tap({ x: second.x + second.width / 2, y: second.y + second.height / 2 });
+  await app.page.getByRole('tab', { name: 'Module 2', selected: true }).waitFor();
   const row = await app.page.getByRole('tablist').boundingBox();
   const start = { x: row.x + 40, y: row.y + row.height / 2 };
   assert.equal(moduleLoads(app, '/modules/a.html'), 2, 'the first and the third tab load a.html');
-  const bLoads = moduleLoads(app, '/modules/b.html');
+  assert.equal(moduleLoads(app, '/modules/b.html'), 1);
 
   // Shorter than the pull's distance: no indicator stays and nothing reloads; then a full pull:
-  // one new request.
+  // one new request, for the visible page only.
   await screen.drag(start, { x: start.x, y: start.y + 40 });
   assert.equal(await app.page.getByRole('progressbar', { name: 'Refreshing' }).count(), 0);
-  assert.equal(moduleLoads(app, '/modules/a.html'), 2);
+  assert.equal(moduleLoads(app, '/modules/b.html'), 1);
   await screen.drag(start, { x: start.x, y: start.y + 120 });
   await app.page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
-  await waitForLoads(app, '/modules/a.html', 3);
-  const reload = app.requests.filter((r) => r.path === '/modules/a.html').at(-1);
+  await waitForLoads(app, '/modules/b.html', 2);
+  const reload = app.requests.filter((r) => r.path === '/modules/b.html').at(-1);
   assert.deepEqual(reload.query, { device: app.deviceId });
   assert.equal(reload.method, 'GET');
-  assert.equal(moduleLoads(app, '/modules/a.html'), 3);
-  assert.equal(moduleLoads(app, '/modules/b.html'), bLoads);
-  // The pull selected no tab.
-  assert.equal(await app.page.getByRole('tab').first().getAttribute('aria-selected'), 'true');
+  assert.equal(moduleLoads(app, '/modules/b.html'), 2);
+  assert.equal(moduleLoads(app, '/modules/a.html'), 2);
+  assert.equal(await app.page.getByRole('tab', { name: 'Module 2' }).getAttribute('aria-selected'), 'true');
 
-  // The page's current address, not the module's first URL: the user went on to page B in this tab.
-  await app.page.frameLocator('iframe').first().getByRole('link', { name: 'Go to Module B' }).click();
-  await app.waitForRequest(() => moduleLoads(app, '/modules/b.html') === bLoads + 1);
+  // The page's current address, not the module's first URL: the user went on to page C in this tab.
+  await app.page.frameLocator('iframe').nth(1).getByRole('link', { name: 'Go to Module C' }).click();
+  await app.waitForRequest(() => moduleLoads(app, '/modules/c.html') === 1);
   await screen.drag(start, { x: start.x, y: start.y + 120 });
-  await waitForLoads(app, '/modules/b.html', bLoads + 2);
-  assert.equal(moduleLoads(app, '/modules/a.html'), 3);
+  await waitForLoads(app, '/modules/c.html', 2);
+  assert.equal(moduleLoads(app, '/modules/b.html'), 2);
 });
 
 appTest('a pull down on the strip above the single module reloads its page', { scenario: 'single', hasTouch: true }, async (app) => {

@@ -17,7 +17,9 @@ const DISC = 40;
 // the tab row still scrolls sideways.
 const BAR_STYLE = { touchAction: 'pan-x' } as ViewStyle;
 
-type Drag = { readonly pointer: number; readonly startY: number };
+type Drag = { readonly pointer: number; readonly startY: number; captured: boolean };
+// Past this the drag is a pull, not a tap on a tab (which must still reach the tab).
+const CAPTURE_AFTER = 8;
 
 export function useBarPull(color: string, target = 0): BarPull {
   const [reload, setReload] = useState<{ readonly count: number; readonly target: number } | null>(null);
@@ -38,13 +40,20 @@ export function useBarPull(color: string, target = 0): BarPull {
 
   const barProps = webOnly({
     onPointerDown: (event: PointerEvent) => {
-      if (refreshing || drag.current !== null || !event.isPrimary) return;
-      drag.current = { pointer: event.pointerId, startY: event.clientY };
-      // The moves keep coming here once the finger has left the bar for the page below it.
-      (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+      if (!event.isPrimary) return;
+      // A drag whose end went unseen is replaced by the new one.
+      drag.current = refreshing ? null : { pointer: event.pointerId, startY: event.clientY, captured: false };
     },
     onPointerMove: (event: PointerEvent) => {
-      if (drag.current?.pointer === event.pointerId) setDistance(Math.max(0, event.clientY - drag.current.startY));
+      const current = drag.current;
+      if (current?.pointer !== event.pointerId) return;
+      const pulled = event.clientY - current.startY;
+      if (!current.captured && pulled > CAPTURE_AFTER) {
+        // The moves keep coming here once the pointer has left the bar for the page below it.
+        (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+        current.captured = true;
+      }
+      setDistance(Math.max(0, pulled));
     },
     onPointerUp: (event: PointerEvent) => end(event, true),
     onPointerCancel: (event: PointerEvent) => end(event, false),
