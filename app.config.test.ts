@@ -9,6 +9,7 @@ import { adaptiveIcon, brandImages } from './build-settings/brand-images';
 import { displayName } from './build-settings/identity';
 import { contentServiceSettings } from './build-settings/content-service';
 import { pageFeatures } from './build-settings/page-features';
+import { pullToRefresh } from './build-settings/pull-to-refresh';
 import type { PrebuildNotice } from './plugins/with-prebuild-notice';
 import { foregroundNotificationDetails } from './src/platform/notifications';
 import { encodePng } from './png/png-codec.cjs';
@@ -169,6 +170,22 @@ test.each([
 ])('APP_PAGE_FEATURES %j stops the build', (given, message) => {
   expect(() => pageFeatures({ APP_PAGE_FEATURES: given })).toThrow(message);
   expect(() => readAppConfig({ APP_PAGE_FEATURES: given })).toThrow(expect.objectContaining({ name: 'ConfigError', message }));
+});
+
+test.each([
+  [undefined, true],
+  ['', true],
+  ['on', true],
+  ['off', false],
+])('APP_PULL_TO_REFRESH %j: pull to refresh %s in the app config the app reads', (given, on) => {
+  const env: Record<string, string> = given === undefined ? {} : { APP_PULL_TO_REFRESH: given };
+  expect(pullToRefresh(env)).toBe(on);
+  expect(readAppConfig(env).extra?.pullToRefresh).toBe(on);
+});
+
+test.each(['yes', 'false', 'Off', ' off'])('APP_PULL_TO_REFRESH %j stops the build', (given) => {
+  const message = `APP_PULL_TO_REFRESH is "${given}": it takes on or off`;
+  expect(() => readAppConfig({ APP_PULL_TO_REFRESH: given })).toThrow(expect.objectContaining({ name: 'ConfigError', message }));
 });
 
 test.each([

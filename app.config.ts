@@ -8,6 +8,7 @@ import { androidVersionCode, appVersion, DEFAULT_PACKAGE, displayName } from './
 import { brandImages } from './build-settings/brand-images';
 import { releaseSettingsStamp } from './build-settings/release-stamp';
 import { pageFeatures, pagePermissions } from './build-settings/page-features';
+import { pullToRefresh } from './build-settings/pull-to-refresh';
 import { asSettingsRefusal, generatesAndroidProject, prebuildGuard } from './build-settings/prebuild-guard';
 
 // The channel src/platform/notifications.ts creates at start (app.config.test.ts holds them together).
@@ -112,6 +113,7 @@ function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
     extra: {
       contentService: contentServiceSettings(process.env),
       pageFeatures: features,
+      pullToRefresh: pullToRefresh(process.env),
       eas: { projectId: process.env.EAS_PROJECT_ID || undefined },
     },
   };

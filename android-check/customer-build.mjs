@@ -33,6 +33,8 @@ export const RELEASE_TEST_VALUES = {
   APP_DISPLAY_NAME: 'Acme',
   // Two of the three page features: the merged manifest must declare theirs and still remove the microphone's.
   APP_PAGE_FEATURES: 'camera,location',
+  // A customer whose pages have their own pull to refresh.
+  APP_PULL_TO_REFRESH: 'off',
   APP_ICON_BACKGROUND: '#0A7E3C',
 };
 export const CONTENT_SETTINGS = ['CONTENT_SERVICE_URL', 'APP_ID', 'APP_SECRET'];

@@ -6,6 +6,7 @@ import type { ReleaseSettingsStamp } from '../plugins/with-release-settings-chec
 import { contentServiceSettings } from './content-service';
 import { androidVersionCode, appVersion, DEFAULT_PACKAGE, displayName, isCustomerBuild } from './identity';
 import { pageFeatures } from './page-features';
+import { pullToRefresh } from './pull-to-refresh';
 
 // The files whose contents go into the native project, by setting, as the app config names them.
 export type StampedFiles = Record<'GOOGLE_SERVICES_JSON' | 'APP_ICON' | 'APP_SPLASH_IMAGE' | 'APP_NOTIFICATION_ICON', string>;
@@ -32,6 +33,7 @@ export function releaseSettingsStamp(
       ...colours,
       // The manifest declares the permissions of the features prebuild saw.
       APP_PAGE_FEATURES: pageFeatures(env).join(','),
+      APP_PULL_TO_REFRESH: pullToRefresh(env) ? 'on' : 'off',
     },
     files: Object.fromEntries(
       Object.entries(files).map(([setting, file]) => [setting, createHash('sha256').update(fs.readFileSync(path.resolve(projectRoot, file))).digest('hex')]),

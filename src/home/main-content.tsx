@@ -17,6 +17,7 @@ import { readModuleUri } from '../wire/uri-reference';
 import { pageFeatures } from '../config/build-settings';
 import { type PageGrant, PageGrants, pageGrantsFor } from '../shared/page-permissions';
 import { OfflineNotice } from './offline-notice';
+import { PULL_STRIP_HEIGHT, useBarPull } from '../shared/bar-pull';
 
 export const FIXED_TOPIC = 'quorvelline';
 
@@ -71,15 +72,20 @@ function MainContentScreens({ plan }: { plan: MainContentPlan }) {
   const openPage = useNotificationPages(plan);
   // Over the tabs' pages: the document's bar, the "Modules" bar and the row of tabs.
   const barsGiveWay = useBarsGiveWay(2 * APP_BAR_HEIGHT + TAB_ROW_HEIGHT);
+  // The browser build's pull on the strip above the single module (Android pulls the page itself).
+  const pull = useBarPull(primaryColor);
 
   if (moduleUrls.length === 1) {
     // The web view ends above the navigation bar and clears the cutouts; the strip's colour fills around it.
     return (
       <View style={[styles.fill, edgePadding, { backgroundColor: primaryColor }]}>
         <StatusBarOver background={primaryColor} />
-        <View testID="statusStrip" style={{ height: topInset, backgroundColor: primaryColor }} />
+        <View testID="statusStrip" {...pull.barProps} style={[{ height: Math.max(topInset, PULL_STRIP_HEIGHT), backgroundColor: primaryColor }, pull.barStyle]} />
         <OfflineNotice backgroundColor={primaryColor} />
-        <View style={styles.fill}>{buildModuleWebView(moduleUrls[0] as string, { progressColor: primaryColor, openPage, title })}</View>
+        <View style={styles.fill}>
+          {buildModuleWebView(moduleUrls[0] as string, { progressColor: primaryColor, openPage, title, reload: pull.reload, onReloaded: pull.onReloaded })}
+          {pull.indicator}
+        </View>
       </View>
     );
   }

@@ -4,6 +4,9 @@ package android.view;
 import android.content.Context;
 
 public class View {
+    // Kept as the real view keeps it (the patched library's pull layout is switched by it).
+    private boolean mEnabled = true;
+
     public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 0x00000002;
     public static final int SYSTEM_UI_FLAG_FULLSCREEN = 0x00000004;
     public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 0x00000100;
@@ -37,6 +40,18 @@ public class View {
     }
 
     public void setVisibility(int visibility) {
+    }
+
+    public void setEnabled(boolean enabled) {
+        mEnabled = enabled;
+    }
+
+    public boolean isEnabled() {
+        return mEnabled;
+    }
+
+    public boolean canScrollVertically(int direction) {
+        return false;
     }
 
     public final boolean requestFocus() {

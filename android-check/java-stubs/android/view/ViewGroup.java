@@ -17,6 +17,10 @@ public abstract class ViewGroup extends View implements ViewParent {
     public void removeView(View view) {
     }
 
+    public boolean onInterceptTouchEvent(MotionEvent ev) {
+        return false;
+    }
+
     public static class LayoutParams {
         public static final int MATCH_PARENT = -1;
         public static final int WRAP_CONTENT = -2;

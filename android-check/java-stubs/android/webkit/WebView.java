@@ -43,6 +43,9 @@ public class WebView extends AbsoluteLayout {
     public void loadUrl(String url) {
     }
 
+    public void addJavascriptInterface(Object object, String name) {
+    }
+
     public void reload() {
     }
 

@@ -26,6 +26,10 @@ public class WebViewClient {
     public void onLoadResource(WebView view, String url) {
     }
 
+    public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
+        return null;
+    }
+
     public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {
     }
 
