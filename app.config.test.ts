@@ -187,7 +187,13 @@ describe('launcher icon', () => {
   let dir: string;
   beforeAll(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-icon-'));
-    const clear = (width: number, height = width, interlaced = false) => encodePng(width, height, Buffer.alloc(width * height * 4), interlaced);
+    // Transparent but for one opaque pixel: a fully transparent image is refused (blank.png).
+    const clear = (width: number, height = width, interlaced = false) => {
+      const rgba = Buffer.alloc(width * height * 4);
+      rgba[3] = 0xff;
+      return encodePng(width, height, rgba, interlaced);
+    };
+    fs.writeFileSync(path.join(dir, 'blank.png'), encodePng(1024, 1024, Buffer.alloc(1024 * 1024 * 4)));
     fs.writeFileSync(path.join(dir, 'acme.png'), clear(1024));
     fs.writeFileSync(path.join(dir, 'interlaced.png'), clear(1024, 1024, true));
     fs.writeFileSync(path.join(dir, 'cut.png'), clear(1024).subarray(0, 60));
@@ -218,6 +224,8 @@ describe('launcher icon', () => {
     [{ APP_ICON: 'acme.png', APP_SPLASH_IMAGE: 'cut.png' }, 'APP_SPLASH_IMAGE: cut.png does not decode as a PNG image (the PNG file is cut short)'],
     [{ APP_ICON: 'acme.png', APP_NOTIFICATION_ICON: 'cut.png' }, 'APP_NOTIFICATION_ICON: cut.png does not decode as a PNG image (the PNG file is cut short)'],
     [{ APP_ICON: 'acme.png', APP_ICON_BACKGROUND: 'orange' }, 'APP_ICON_BACKGROUND must be a colour written #RRGGBB'],
+    [{ APP_ICON: 'blank.png' }, 'APP_ICON blank.png is fully transparent: the launcher icon and the launch screen would show nothing. Export the icon again with its artwork'],
+    [{ APP_ICON: 'acme.png', APP_SPLASH_IMAGE: 'blank.png' }, 'APP_SPLASH_IMAGE blank.png is fully transparent: the launch screen would show nothing. Export the image again with its artwork'],
   ])('%j stops the build', (env, message) => {
     expect(() => brandImages(env, dir)).toThrow(message);
   });

@@ -21,11 +21,11 @@ function releaseCheckCommand(stampFile: string): string[] {
 
 // Both checks are tasks the release packaging depends on: they run whether or not Gradle reuses its
 // configuration cache, which skips taskGraph.whenReady closures.
-test('both release checks run before a release is packaged, off EAS only, each added once', () => {
+test("both release checks run before a release is packaged, off EAS's builders only (EAS_BUILD with EAS_BUILD_ID), each added once", () => {
   const wiring = (task: string) => `tasks.matching { it.name == "packageRelease" || it.name == "signReleaseBundle" }.configureEach { dependsOn ${task} }`;
   expect(gradle.indexOf('// Release settings check')).toBeGreaterThan(gradle.indexOf('// Release signing from the environment: a release'));
-  expect(gradle).toContain(`def releaseSigningCheck = tasks.register("checkReleaseSigning", Exec) {\n    def keystore = android.signingConfigs.release.storeFile\n    onlyIf { !System.getenv("EAS_BUILD") }\n    commandLine "node"`);
-  expect(gradle).toContain(`def releaseSettingsCheck = tasks.register("checkReleaseSettings", Exec) {\n    onlyIf { !System.getenv("EAS_BUILD") }\n    commandLine "node"`);
+  expect(gradle).toContain(`def releaseSigningCheck = tasks.register("checkReleaseSigning", Exec) {\n    def keystore = android.signingConfigs.release.storeFile\n    onlyIf { !(System.getenv("EAS_BUILD") && System.getenv("EAS_BUILD_ID")) }\n    commandLine "node"`);
+  expect(gradle).toContain(`def releaseSettingsCheck = tasks.register("checkReleaseSettings", Exec) {\n    onlyIf { !(System.getenv("EAS_BUILD") && System.getenv("EAS_BUILD_ID")) }\n    commandLine "node"`);
   expect([wiring('releaseSigningCheck'), wiring('releaseSettingsCheck')].every((line) => gradle.split(line).length === 2)).toBe(true);
   expect(gradle).not.toContain('whenReady');
   expect(withReleaseSettingsGradle(gradle)).toBe(gradle);
@@ -64,10 +64,11 @@ describe("a release build is made with the settings the project was generated wi
   };
   let dir: string;
   let icon: string;
-  // The customer's icon, one pixel changed from `shade` to another.
+  // The customer's icon (one opaque pixel: a fully transparent icon is refused), that pixel changed from `shade` to another.
   const writeIcon = (shade: number) => {
     const rgba = Buffer.alloc(1024 * 1024 * 4);
     rgba[0] = shade;
+    rgba[3] = 0xff;
     fs.writeFileSync(icon, encodePng(1024, 1024, rgba));
   };
   beforeAll(() => {
