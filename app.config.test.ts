@@ -307,7 +307,7 @@ describe("a customer's build is the customer's", () => {
     ANDROID_VERSION_CODE: '42',
   });
   beforeAll(() => {
-    const placeholder = fs.readFileSync(path.join(__dirname, 'demo', 'google-services.placeholder.json'), 'utf8');
+    const placeholder = fs.readFileSync(path.join(__dirname, 'customers', 'demo', 'google-services.json'), 'utf8');
     fs.writeFileSync(firebase, placeholder.replace('"com.corvessa.app"', '"com.acme.app"'));
     fs.writeFileSync(notFirebase, '<html>');
   });

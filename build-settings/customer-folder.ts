@@ -82,10 +82,14 @@ export function customerIds(dir: string): string[] {
 }
 
 // customer.json read and refused as a whole: each problem on a line of its own, naming the setting.
-export function readCustomer(id: string, dir: string, projectRoot: string): Customer {
+export function assertCustomerId(id: string): void {
   if (!CUSTOMER_ID.test(id)) {
     throw new Error(`APP_CUSTOMER "${id}" is not a customer id: lower-case letters, digits and "-", the name of the customer's folder`);
   }
+}
+
+export function readCustomer(id: string, dir: string, projectRoot: string): Customer {
+  assertCustomerId(id);
   const folder = path.join(dir, id);
   const file = path.join(folder, CUSTOMER_FILE);
   const label = shownPath(file, projectRoot);
@@ -182,9 +186,14 @@ export function envFiles(projectRoot: string): { name: string; text: string; par
   });
 }
 
+// The .env files a step of this build loads: none with EXPO_NO_DOTENV (npm run ship sets it).
+function loadedEnvFiles(env: Env, projectRoot: string) {
+  return env.EXPO_NO_DOTENV ? [] : envFiles(projectRoot);
+}
+
 // A .env file reads an unquoted "#" as the start of a comment: APP_ICON_BACKGROUND=#0A7E3C is empty.
-export function unquotedHashRefusals(projectRoot: string): string[] {
-  return envFiles(projectRoot).flatMap(({ name, text }) =>
+export function unquotedHashRefusals(env: Env, projectRoot: string): string[] {
+  return loadedEnvFiles(env, projectRoot).flatMap(({ name, text }) =>
     [...text.matchAll(/^[ \t]*(?:export[ \t]+)?([A-Za-z_][A-Za-z0-9_]*)[ \t]*=[ \t]*(#[^\s'"]*)/gm)]
       .filter((m) => (CUSTOMER_SETTINGS as readonly string[]).includes(m[1] as string))
       .map(
@@ -197,7 +206,7 @@ export function unquotedHashRefusals(projectRoot: string): string[] {
 // With a customer chosen, where else each of its settings arrives from: a .env file first (the
 // Expo CLI has copied those into the environment too), else the shell.
 function otherSources(env: Env, projectRoot: string): { setting: string; source: string }[] {
-  const files = envFiles(projectRoot);
+  const files = loadedEnvFiles(env, projectRoot);
   return CUSTOMER_SETTINGS.flatMap((setting) => {
     const inFile = files.find(({ parsed }) => Object.hasOwn(parsed, setting));
     if (inFile) return [{ setting, source: inFile.name }];
@@ -210,7 +219,7 @@ export type BuildSettings = { env: Env; customer: Customer | null; signing: Rele
 // The settings this build reads: the environment's (a team with one customer, EAS), or, with
 // APP_CUSTOMER set, the customer folder's alone, nothing filled in from elsewhere.
 export function buildSettings(env: Env, projectRoot: string): BuildSettings {
-  const refusals = unquotedHashRefusals(projectRoot);
+  const refusals = unquotedHashRefusals(env, projectRoot);
   const id = env.APP_CUSTOMER;
   if (!id) {
     const certificate = env.UPLOAD_CERTIFICATE_SHA256;

@@ -72,7 +72,12 @@ export function displayNameWarning(env: Record<string, string | undefined>): str
 }
 
 // The customer's Firebase file (the placeholder for the demo), named by its setting when it is not there.
-export const PLACEHOLDER_GOOGLE_SERVICES = './demo/google-services.placeholder.json';
+// The placeholder is the demo customer's own file: the demo ships as a customer folder too.
+export const PLACEHOLDER_GOOGLE_SERVICES = './customers/demo/google-services.json';
+const PLACEHOLDER_FILE = path.resolve(__dirname, '..', PLACEHOLDER_GOOGLE_SERVICES);
+// The customer's own Firebase file is given: a path, and not the placeholder's.
+export const firebaseFileGiven = (env: Record<string, string | undefined>) =>
+  Boolean(env.GOOGLE_SERVICES_JSON) && path.resolve(__dirname, '..', env.GOOGLE_SERVICES_JSON as string) !== PLACEHOLDER_FILE;
 export function googleServicesPath(env: Record<string, string | undefined>, projectRoot: string): string {
   const file = env.GOOGLE_SERVICES_JSON || PLACEHOLDER_GOOGLE_SERVICES;
   if (!fs.statSync(path.resolve(projectRoot, file), { throwIfNoEntry: false })?.isFile()) {
@@ -88,6 +93,7 @@ const DEMO_IDENTITY: Record<string, string> = { ANDROID_PACKAGE: DEFAULT_PACKAGE
 export function customerIdentityGiven(env: Record<string, string | undefined>): string[] {
   return ['ANDROID_PACKAGE', 'GOOGLE_SERVICES_JSON', 'APP_DISPLAY_NAME', 'APP_ICON'].filter((name) => {
     const value = env[name];
+    if (name === 'GOOGLE_SERVICES_JSON') return firebaseFileGiven(env);
     return Boolean(value) && value !== DEMO_IDENTITY[name];
   });
 }

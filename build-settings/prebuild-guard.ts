@@ -3,7 +3,7 @@
 import demoSettings from '../demo/demo-settings.json';
 import type { PrebuildNotice } from '../plugins/with-prebuild-notice';
 import { contentServiceSettings } from './content-service';
-import { androidPackage, androidVersionCode, appVersion, customerIdentityError, customerIdentityGiven, displayName, displayNameWarning, isCustomerBuild } from './identity';
+import { androidPackage, androidVersionCode, appVersion, customerIdentityError, firebaseFileGiven, customerIdentityGiven, displayName, displayNameWarning, isCustomerBuild } from './identity';
 import type { Customer } from './customer-folder';
 
 // Builds that go to testers or to the store.
@@ -15,7 +15,7 @@ export type DemoValuesVerdict = { refusal?: string } & PrebuildNotice;
 // Their warning and the missing Firebase file matter only when the Android project is generated.
 export function demoValuesVerdict(env: Record<string, string | undefined>): DemoValuesVerdict {
   const hasSettings = [env.CONTENT_SERVICE_URL, env.APP_ID, env.APP_SECRET].some(Boolean);
-  const hasFirebase = Boolean(env.GOOGLE_SERVICES_JSON);
+  const hasFirebase = firebaseFileGiven(env);
   const profile = env.EAS_BUILD_PROFILE;
   // Checked on EAS's builders (EAS_BUILD), where all of the profile's variables are present: EAS CLI
   // also reads this config on the developer's machine, where secret and file variables may not be.
