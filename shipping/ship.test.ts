@@ -180,7 +180,8 @@ test('ship --all: each customer in turn, one broken; the table, a bundle per cus
 // the guide's one-customer path says), and a leftover .env.local of another customer.
 test("two customers in one terminal, with another customer's .env.local: each generated project holds its own values and its own stamp", async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-customers-'));
-  const folders: Record<string, string> = { zentrix: writeCustomer(dir, ZENTRIX), brelmo: writeCustomer(dir, BRELMO) };
+  const folders = { zentrix: writeCustomer(dir, ZENTRIX), brelmo: writeCustomer(dir, BRELMO) };
+  const folderOf = (f: Fixture) => (f.id === 'zentrix' ? folders.zentrix : folders.brelmo);
   const exported = (f: Fixture, folder: string) => ({
     CONTENT_SERVICE_URL: service.origin,
     APP_ID: f.appId,
@@ -198,10 +199,10 @@ test("two customers in one terminal, with another customer's .env.local: each ge
   fs.writeFileSync(envLocal, `APP_SPLASH_IMAGE=${path.join(folders.brelmo, 'icon.png')}\nAPP_ICON_BACKGROUND=#C02040\nAPP_PAGE_FEATURES=microphone\n`);
   try {
     for (const [f, other] of [[ZENTRIX, BRELMO], [BRELMO, ZENTRIX]] as const) {
-      const { status, stdout } = await ship([f.id], { APP_CUSTOMERS_DIR: dir, ...exported(other, folders[other.id]) });
+      const { status, stdout } = await ship([f.id], { APP_CUSTOMERS_DIR: dir, ...exported(other, folderOf(other)) });
       expect(stdout).toContain(`  ${f.id.padEnd(8)}  shipped  build/${f.id}/${f.pkg}-2.4.1-42.aab`);
       expect(status).toBe(0);
-      const fromShell = Object.entries(exported(other, folders[other.id])).filter(([, value]) => value);
+      const fromShell = Object.entries(exported(other, folderOf(other))).filter(([, value]) => value);
       const unused = [
         ...CUSTOMER_SETTINGS.filter((name) => fromShell.some(([set]) => set === name)).map((name) => `${name} (the shell)`),
         'APP_ICON_BACKGROUND (.env.local)',
@@ -213,8 +214,8 @@ test("two customers in one terminal, with another customer's .env.local: each ge
       expect(settings).toEqual(
         expect.objectContaining({ APP_CUSTOMER: f.id, APP_ID: f.appId, ANDROID_PACKAGE: f.pkg, APP_DISPLAY_NAME: f.name, APP_ICON_BACKGROUND: '#FFFFFF', APP_SPLASH_BACKGROUND: '#FFFFFF', APP_PAGE_FEATURES: f.features.join(','), UPLOAD_CERTIFICATE_SHA256: fingerprints[f.id] }),
       );
-      const ownIcon = sha256(path.join(folders[f.id], 'icon.png'));
-      expect(files).toEqual(expect.objectContaining({ APP_ICON: ownIcon, APP_SPLASH_IMAGE: ownIcon, GOOGLE_SERVICES_JSON: sha256(path.join(folders[f.id], 'google-services.json')) }));
+      const ownIcon = sha256(path.join(folderOf(f), 'icon.png'));
+      expect(files).toEqual(expect.objectContaining({ APP_ICON: ownIcon, APP_SPLASH_IMAGE: ownIcon, GOOGLE_SERVICES_JSON: sha256(path.join(folderOf(f), 'google-services.json')) }));
       const gradle = fs.readFileSync(path.join(scratch, 'android', 'app', 'build.gradle'), 'utf8');
       expect(gradle).toContain(`applicationId '${f.pkg}'`);
       expect(gradle).toContain(`def keystorePath = System.getenv("${PREFIX(f)}_KEYSTORE_PATH")`);
