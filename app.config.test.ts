@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { ConfigContext } from 'expo/config';
 import demoSettings from './demo/demo-settings.json';
-import appConfig from './app.config';
+import appConfig, { appConfigFor } from './app.config';
 import { demoValuesVerdict } from './build-settings/prebuild-guard';
 import { adaptiveIcon, brandImages } from './build-settings/brand-images';
 import { displayName } from './build-settings/identity';
@@ -388,4 +388,13 @@ describe("a customer's build is the customer's", () => {
     if (stop === undefined) expect(prebuildStop(env)).toBeUndefined();
     else expect(prebuildStop(env)).toContain(stop);
   });
+});
+
+test('the demo is a customer folder too: APP_CUSTOMER=demo generates what no setting at all generates', () => {
+  const read = (env: Record<string, string>) => {
+    const config = appConfigFor({ config: {}, projectRoot: __dirname } as ConfigContext, env, false);
+    const stamp = (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === './plugins/with-release-settings-check.ts')?.[1] as { settings: Record<string, string>; files: unknown };
+    return { name: config.name, android: config.android, extra: config.extra, settings: { ...stamp.settings, APP_CUSTOMER: '' }, files: stamp.files };
+  };
+  expect(read({ APP_CUSTOMER: 'demo' })).toEqual(read({}));
 });

@@ -113,7 +113,8 @@ export function readCustomer(id: string, dir: string, projectRoot: string): Cust
     if (key === '$schema') continue;
     const setting = key as CustomerSetting;
     if (!(CUSTOMER_SETTINGS as readonly string[]).includes(key)) {
-      problems.push(`${label}: "${key}" is not a customer setting (the settings are those of docs/shipping.md's table, e.g. ${closest(key)})`);
+      const meant = closest(key);
+      problems.push(`${label}: "${key}" is not a customer setting (${meant ? `did you mean ${meant}? The` : 'the'} settings are the table's in docs/shipping.md)`);
     } else if ((SECRET_SETTINGS as readonly string[]).includes(key)) {
       const variable = (value as { env?: unknown } | null)?.env;
       if (typeof value !== 'object' || value === null || typeof variable !== 'string' || Object.keys(value).length !== 1) {
@@ -160,11 +161,19 @@ function settingText(setting: CustomerSetting, value: unknown): string | null {
   return null;
 }
 
-// The setting a mistyped key most likely meant: the one sharing the most words with it.
-function closest(key: string): string {
-  const words = new Set(key.toUpperCase().split(/[^A-Z0-9]+/));
-  const score = (name: string) => name.split('_').filter((w) => words.has(w)).length;
-  return [...CUSTOMER_SETTINGS].sort((a, b) => score(b) - score(a))[0] as string;
+// The setting a mistyped key most likely meant: one within three edits of it, if any.
+function closest(key: string): string | undefined {
+  const distance = (a: string, b: string) => {
+    let row = Array.from({ length: b.length + 1 }, (_, i) => i);
+    for (let i = 1; i <= a.length; i++) {
+      const next = [i];
+      for (let j = 1; j <= b.length; j++) next[j] = Math.min((row[j] as number) + 1, (next[j - 1] as number) + 1, (row[j - 1] as number) + (a[i - 1] === b[j - 1] ? 0 : 1));
+      row = next;
+    }
+    return row[b.length] as number;
+  };
+  const [best] = [...CUSTOMER_SETTINGS].map((name) => [name, distance(key.toUpperCase(), name)] as const).sort((a, b) => a[1] - b[1]);
+  return best && best[1] <= 3 ? best[0] : undefined;
 }
 
 // Every .env file of the project (any of them may be loaded by a step: the Expo CLI, Gradle's
