@@ -6,7 +6,7 @@ import demoSettings from './demo/demo-settings.json';
 import appConfig, { appConfigFor } from './app.config';
 import { demoValuesVerdict } from './build-settings/prebuild-guard';
 import { adaptiveIcon, brandImages } from './build-settings/brand-images';
-import { displayName } from './build-settings/identity';
+import { androidPackage, displayName, displayNameWarning } from './build-settings/identity';
 import { contentServiceSettings } from './build-settings/content-service';
 import { pageFeatures } from './build-settings/page-features';
 import type { PrebuildNotice } from './plugins/with-prebuild-notice';
@@ -72,6 +72,9 @@ test.each([
   ['https://user@content.example.com', USER],
   ['ftp://content.example.com', 'CONTENT_SERVICE_URL must start with https:// (it starts with ftp://)'],
   ['HTTP://content.example.com', 'CONTENT_SERVICE_URL must use https (plain http is accepted for a loopback address only)'],
+  ['https://content.example.com:70000', 'CONTENT_SERVICE_URL has the port 70000, above 65535, the highest a port can be: give the service\'s own port, or none for the scheme\'s default'],
+  ['https://content.example.com?pw=1', 'CONTENT_SERVICE_URL has a query string (the part from "?"): give the scheme and host only; the app adds its own query (APP_ID, APP_SECRET) to every request'],
+  ['https://content.example.com/?pw=1', 'CONTENT_SERVICE_URL has a query string (the part from "?"): give the scheme and host only; the app adds its own query (APP_ID, APP_SECRET) to every request'],
 ])('CONTENT_SERVICE_URL %j is refused with its own reason', (url, message) => {
   const read = () => contentServiceSettings({ CONTENT_SERVICE_URL: url, APP_ID: ID, APP_SECRET: SECRET });
   expect(read).toThrow(new Error(message));
@@ -177,6 +180,33 @@ test.each([
   ["Joe's Café & Co", "Joe's Café & Co"],
 ])('APP_DISPLAY_NAME %j names the app %j', (given, name) => {
   expect(displayName({ APP_DISPLAY_NAME: given })).toBe(name);
+});
+
+// Android's rule for an application id, named as the setting before Expo or Firebase meet it.
+test.each([
+  ['acme', 'it needs two segments or more, separated by ".", e.g. com.acme'],
+  ['com.acme-app', 'each segment starts with a letter and holds only letters, digits and "_"'],
+  ['com.1acme.app', 'each segment starts with a letter and holds only letters, digits and "_"'],
+  ['com..app', 'each segment starts with a letter and holds only letters, digits and "_"'],
+  ['com.new.app', '"new" is a Java keyword, which Android refuses as a segment'],
+])('ANDROID_PACKAGE %j is refused: %s', (given, why) => {
+  expect(() => readAppConfig({ ANDROID_PACKAGE: given })).toThrow(new Error(`ANDROID_PACKAGE "${given}" is not an Android application id: ${why}`));
+});
+test.each(['com.acme.app', 'io.acme_2.App'])('ANDROID_PACKAGE %j is an application id', (given) => {
+  expect(androidPackage({ ANDROID_PACKAGE: given })).toBe(given);
+});
+
+test('a Firebase file that is not there is named with its setting, not as a bare ENOENT', () => {
+  expect(() => readAppConfig({ GOOGLE_SERVICES_JSON: './acme/google-services.json' })).toThrow(
+    new Error("GOOGLE_SERVICES_JSON: there is no file ./acme/google-services.json: set it to the path of the customer's google-services.json (Firebase console, the Android app's settings)"),
+  );
+});
+
+test.each([
+  ['Zentrix Servizi al Cittadino', undefined],
+  ['Zentrix Servizi ai Cittadini 24', 'Warning: APP_DISPLAY_NAME "Zentrix Servizi ai Cittadini 24" is 31 characters: Google Play takes an app name of 30 at most, and the launcher shows it cut short'],
+])('APP_DISPLAY_NAME %j: warning %j', (name, warning) => {
+  expect(displayNameWarning({ APP_DISPLAY_NAME: name })).toBe(warning);
 });
 
 test.each([' Acme', 'Acme\n', 'Ac\u0007me', '?!'])('APP_DISPLAY_NAME %j stops the build', (given) => {

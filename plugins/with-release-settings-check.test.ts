@@ -115,6 +115,12 @@ describe("a release build is made with the settings the project was generated wi
     ['a version code set empty in the shell', CUSTOMER, { ...CUSTOMER, ANDROID_VERSION_CODE: '' }, `${differ(['ANDROID_VERSION_CODE: android/ was generated with "42"; this build would embed "" (empty in this shell: the default)'], `Set it as then, or generate the project again with this build's settings: ${REGENERATE}`)}\n${NEEDS_CODE}`],
     ["the customer's settings on a project generated for the demo", {}, CUSTOMER, differ(CUSTOMER_VS_DEMO(false))],
     [
+      'EAS_BUILD left set in a local shell: the checks still run, and refuse it',
+      CUSTOMER,
+      { ...CUSTOMER, EAS_BUILD: 'true' },
+      "EAS_BUILD is set in this shell, but this build is not on EAS's builders (they also set EAS_BUILD_ID): the local release checks run on every local build. Unset it (unset EAS_BUILD) and build again",
+    ],
+    [
       'a release shell without the secret',
       CUSTOMER,
       { ...CUSTOMER, APP_SECRET: '' },
