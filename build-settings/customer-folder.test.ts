@@ -2,6 +2,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Ajv2020 from 'ajv/dist/2020';
 import { encodePng } from '../png/png-codec.cjs';
 import { buildSettings, CUSTOMER_SETTINGS } from './customer-folder';
 
@@ -180,4 +181,29 @@ test('without APP_CUSTOMER the environment is read as before; an unquoted # colo
       'APP_ICON_BACKGROUND in .env.local is written #0A7E3C without quotes: a .env file reads an unquoted # as the start of a comment, so APP_ICON_BACKGROUND is empty there. Write APP_ICON_BACKGROUND="#0A7E3C"',
     ),
   );
+});
+
+// The schema for editors and the docs' tables hold the same settings as the code reads.
+describe('one vocabulary', () => {
+  const schema = JSON.parse(fs.readFileSync(path.join(ROOT, 'docs', 'customer.schema.json'), 'utf8'));
+  const validate = new Ajv2020({ allErrors: true, strict: true }).compile(schema);
+  const shipping = fs.readFileSync(path.join(ROOT, 'docs', 'shipping.md'), 'utf8');
+
+  test("the schema's keys are the customer settings; every one is in the guide's settings table and the customer file's table", () => {
+    expect(Object.keys(schema.properties).filter((key) => key !== '$schema')).toEqual([...CUSTOMER_SETTINGS]);
+    const table = (heading: string) => shipping.slice(shipping.indexOf(heading), shipping.indexOf('\n## ', shipping.indexOf(heading) + 1));
+    for (const heading of ['## Settings', '### The customer file, field by field']) {
+      expect(CUSTOMER_SETTINGS.filter((name) => !table(heading).includes(`\`${name}\``))).toEqual([]);
+    }
+  });
+
+  test.each([
+    ['the demo', JSON.parse(fs.readFileSync(path.join(ROOT, 'customers', 'demo', 'customer.json'), 'utf8')), true],
+    ['a customer', ZENTRIX, true],
+    ["a secret's value", { ...ZENTRIX, APP_SECRET: SECRET }, false],
+    ['an unknown key', { ...ZENTRIX, ANDROID_VERSIONCODE: 43 }, false],
+    ['a file outside the folder', { ...ZENTRIX, APP_ICON: '../brelmo/icon.png' }, false],
+  ])('the schema takes %s: %s', (_, file, valid) => {
+    expect(validate(file)).toBe(valid);
+  });
 });

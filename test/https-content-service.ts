@@ -7,9 +7,11 @@ import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { CONFIG_PATH } from '../src/services/config-request';
 import { encodePng } from '../png/png-codec.cjs';
 import { configAnswer, moduleJson } from './fixtures';
+
+// The app's configuration request path (src/services/config-request.ts), as the other service stand-ins write it.
+const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
 
 export async function startHttpsContentService(apps: Record<string, { secret: string; name: string }>) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-https-'));
