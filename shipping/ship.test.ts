@@ -2,7 +2,7 @@
 // HTTPS on 127.0.0.1, upload keys made by keytool, and at their process boundaries a stand-in
 // gradlew (it runs the release checks as Gradle's tasks do and signs with jarsigner) and a
 // stand-in eas.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -227,6 +227,25 @@ test("two customers in one terminal, with another customer's .env.local: each ge
     fs.rmSync(envLocal, { force: true });
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+// Gradle's release settings check with a customer chosen: the project must be that customer's, as
+// generated; a value changed in its folder since prebuild is shown coming from the folder.
+test("a project generated for one customer is refused for another's build, and for a folder changed since prebuild", async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-customers-'));
+  writeCustomer(dir, ZENTRIX);
+  writeCustomer(dir, BRELMO);
+  expect((await ship(['zentrix'], { APP_CUSTOMERS_DIR: dir, ANDROID_HOME: '' })).stdout).toContain('  release settings and signing checks: passed');
+  writeCustomer(dir, ZENTRIX, { ANDROID_VERSION_CODE: 43 });
+  const check = (customer: string) =>
+    spawnSync(process.execPath, [path.join(scratch, 'scripts', 'check-release-settings.mjs'), path.join(scratch, 'android', 'app', 'release-settings.json')], {
+      cwd: scratch,
+      encoding: 'utf8',
+      env: { NODE_ENV: 'production', PATH: process.env.PATH, EXPO_NO_DOTENV: '1', APP_CUSTOMERS_DIR: dir, APP_CUSTOMER: customer, ...secrets(ZENTRIX, BRELMO) },
+    }).stderr;
+  expect(check('zentrix')).toContain(`  ANDROID_VERSION_CODE: android/ was generated with "42"; this build would embed "43" (from ${dir}/zentrix/customer.json)\n`);
+  expect(check('brelmo')).toContain('  APP_CUSTOMER: android/ was generated with "zentrix"; this build would embed "brelmo" (from this shell)\n');
+  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 test('without the Android SDK: every check passes, ship says what is missing and what to run, and records nothing', async () => {
