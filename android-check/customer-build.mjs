@@ -45,7 +45,7 @@ export const DEMO_WARNING = 'Warning: no CONTENT_SERVICE_URL, APP_ID and APP_SEC
 // The customer's icon and Firebase file, outside the project as on a team's machine.
 export function customerFiles(dir) {
   const firebase = fs
-    .readFileSync(path.join(root, 'demo', 'google-services.placeholder.json'), 'utf8')
+    .readFileSync(path.join(root, 'customers', 'demo', 'google-services.json'), 'utf8')
     .replace('"com.corvessa.app"', JSON.stringify(RELEASE_TEST_VALUES.ANDROID_PACKAGE));
   fs.writeFileSync(path.join(dir, 'google-services.json'), firebase);
   // Both images interlaced (Adam7), an export option of common image tools: the build settings,
