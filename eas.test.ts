@@ -1,4 +1,7 @@
 import eas from './eas.json';
+import demoSettings from './demo/demo-settings.json';
+import { contentServiceSettings, EMULATOR_HOST_LOOPBACK } from './build-settings/content-service';
+import { plainHttpVerdict } from './build-settings/prebuild-guard';
 
 type Profile = {
   developmentClient?: boolean;
@@ -20,4 +23,25 @@ test.each([
 // With a dynamic app config EAS cannot write the version code back; it keeps it on its side.
 test('version codes are counted by EAS', () => {
   expect(eas.cli.appVersionSource).toBe('remote');
+});
+
+// The e2e-test builds: a debug APK signed with the debug key (no credentials), whose content
+// service is the demo's, started beside the emulator and reached at 10.0.2.2.
+describe('EAS profile e2e-test', () => {
+  const profile = (eas.build as Record<string, Profile & { withoutCredentials?: boolean; env?: Record<string, string>; android?: { gradleCommand?: string } }>)['e2e-test'];
+
+  test('builds a debug APK without credentials', () => {
+    expect({ withoutCredentials: profile?.withoutCredentials, buildType: profile?.android?.buildType, gradleCommand: profile?.android?.gradleCommand }).toEqual({
+      withoutCredentials: true,
+      buildType: 'apk',
+      gradleCommand: ':app:assembleDebug',
+    });
+  });
+
+  test("talks to the demo service at the emulator's 10.0.2.2, with the demo's throw-away id and secret", () => {
+    const env = profile?.env ?? {};
+    expect(contentServiceSettings(env)).toEqual({ ...demoSettings, contentServiceBaseUrl: `http://${EMULATOR_HOST_LOOPBACK}:${new URL(demoSettings.contentServiceBaseUrl).port}` });
+    // Any other build with it is refused as plain http would be: the shipped profiles on EAS at prebuild.
+    expect(plainHttpVerdict({ ...env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }).refusal).toMatch(/^The EAS "production" build needs an https:\/\/ CONTENT_SERVICE_URL/);
+  });
 });
