@@ -136,14 +136,13 @@ export class FlowRun {
         if (this.dialer !== null) failStep('swipe: the dialer is in front of the app');
         const { width, height } = this.page.viewportSize();
         // A finger across the middle of the screen; LEFT brings the next page in.
-        const distance = Math.round(width * 0.6) * (args.direction === 'LEFT' ? -1 : 1);
-        // Chromium's own scroll gesture (a browser context without touch input scrolls by the
-        // pointer's): the pages move as under a finger, and the tab follows where they rest.
-        const cdp = await this.page.context().newCDPSession(this.page);
-        await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(width / 2), y: Math.round(height / 2), xDistance: distance, yDistance: 0, gestureSourceType: 'mouse', speed: 2000 });
-        await cdp.detach();
+        const distance = Math.round(width * 0.8) * (args.direction === 'LEFT' ? -1 : 1);
+        // A sideways wheel over the middle of the screen (the browser context has no touch input):
+        // the pages move as under a finger, and the tab follows where they come to rest.
+        await this.page.mouse.move(Math.round(width / 2), Math.round(height / 2));
+        await this.page.mouse.wheel(-distance, 0);
         await this.page.waitForTimeout(SETTLE_MS);
-        return "ok (a sideways scroll gesture across the middle of the screen, the browser's stand-in for a finger's swipe)";
+        return "ok (a sideways scroll across the middle of the screen, the browser's stand-in for a finger's swipe)";
       }
       case 'back':
         if (this.dialer !== null) {
