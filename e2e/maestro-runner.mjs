@@ -137,12 +137,23 @@ export class FlowRun {
         const { width, height } = this.page.viewportSize();
         // A finger across the middle of the screen; LEFT brings the next page in.
         const distance = Math.round(width * 0.8) * (args.direction === 'LEFT' ? -1 : 1);
-        // A sideways wheel over the middle of the screen (the browser context has no touch input):
-        // the pages move as under a finger, and the tab follows where they come to rest.
-        await this.page.mouse.move(Math.round(width / 2), Math.round(height / 2));
-        await this.page.mouse.wheel(-distance, 0);
+        // What lies under the finger in the middle of the screen and scrolls sideways (the pages'
+        // row, past a module page that does not) is scrolled by the swipe's length, smoothly, with
+        // its snapping: the pages move as under a finger, and the tab follows where they rest.
+        // (Chromium's input gestures over a module page's frame were now and then lost.)
+        const moved = await this.page.evaluate(({ x, y, left }) => {
+          for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+            const { overflowX } = getComputedStyle(el);
+            if ((overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth) {
+              el.scrollBy({ left, behavior: 'smooth' });
+              return true;
+            }
+          }
+          return false;
+        }, { x: Math.round(width / 2), y: Math.round(height / 2), left: -distance });
+        if (!moved) failStep('swipe: nothing in the middle of the screen scrolls sideways');
         await this.page.waitForTimeout(SETTLE_MS);
-        return "ok (a sideways scroll across the middle of the screen, the browser's stand-in for a finger's swipe)";
+        return "ok (what scrolls sideways under the middle of the screen, the pages' row, scrolled by the swipe: the browser's stand-in for a finger)";
       }
       case 'back':
         if (this.dialer !== null) {
