@@ -140,18 +140,25 @@ export class FlowRun {
         // What lies under the finger in the middle of the screen and scrolls sideways (the pages'
         // row, past a module page that does not) is scrolled by the swipe's length, smoothly, with
         // its snapping: the pages move as under a finger, and the tab follows where they rest.
-        // (Chromium's input gestures over a module page's frame were now and then lost.)
-        const moved = await this.page.evaluate(({ x, y, left }) => {
-          for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
-            const { overflowX } = getComputedStyle(el);
-            if ((overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth) {
-              el.scrollBy({ left, behavior: 'smooth' });
-              return true;
+        // (Chromium's input gestures over a module page's frame were now and then lost.) As for a
+        // tap, it waits until nothing covers that row (the splash's fading cover takes touches).
+        const scrollUnderFinger = (point) =>
+          this.page.evaluate(({ x, y, left }) => {
+            for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+              const { overflowX } = getComputedStyle(el);
+              if ((overflowX === 'auto' || overflowX === 'scroll') && el.scrollWidth > el.clientWidth) {
+                el.scrollBy({ left, behavior: 'smooth' });
+                return true;
+              }
             }
-          }
-          return false;
-        }, { x: Math.round(width / 2), y: Math.round(height / 2), left: -distance });
-        if (!moved) failStep('swipe: nothing in the middle of the screen scrolls sideways');
+            return false;
+          }, point);
+        const point = { x: Math.round(width / 2), y: Math.round(height / 2), left: -distance };
+        const deadline = Date.now() + LOOKUP_MS;
+        while (!(await scrollUnderFinger(point))) {
+          if (Date.now() > deadline) failStep(`swipe: nothing in the middle of the screen scrolls sideways after ${LOOKUP_MS} ms`);
+          await new Promise((r) => setTimeout(r, 100));
+        }
         await this.page.waitForTimeout(SETTLE_MS);
         return "ok (what scrolls sideways under the middle of the screen, the pages' row, scrolled by the swipe: the browser's stand-in for a finger)";
       }
