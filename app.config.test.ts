@@ -385,3 +385,10 @@ describe("a customer's build is the customer's", () => {
     else expect(prebuildStop(env)).toContain(stop);
   });
 });
+
+test.each([
+  ['1', true],
+  ['', false],
+])('E2E_TEST_BUILD=%j: the e2e-test build plugin (embedded bundle, no development launcher) is applied: %s', (value, applied) => {
+  expect((readAppConfig({ E2E_TEST_BUILD: value }).plugins ?? []).includes('./plugins/with-e2e-test-build.ts')).toBe(applied);
+});

@@ -30,7 +30,8 @@ test('version codes are counted by EAS', () => {
 describe('EAS profile e2e-test', () => {
   const profile = (eas.build as Record<string, Profile & { withoutCredentials?: boolean; env?: Record<string, string>; android?: { gradleCommand?: string } }>)['e2e-test'];
 
-  test('builds a debug APK without credentials', () => {
+  test('builds a debug APK without credentials, which starts by itself (E2E_TEST_BUILD)', () => {
+    expect(profile?.env?.E2E_TEST_BUILD).toBe('1');
     expect({ withoutCredentials: profile?.withoutCredentials, buildType: profile?.android?.buildType, gradleCommand: profile?.android?.gradleCommand }).toEqual({
       withoutCredentials: true,
       buildType: 'apk',
