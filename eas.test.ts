@@ -1,7 +1,10 @@
 import eas from './eas.json';
 import demoSettings from './demo/demo-settings.json';
 import { contentServiceSettings, EMULATOR_HOST_LOOPBACK } from './build-settings/content-service';
-import { plainHttpVerdict } from './build-settings/prebuild-guard';
+import fs from 'node:fs';
+import path from 'node:path';
+import { parse } from 'yaml';
+import { plainHttpVerdict, prebuildGuard } from './build-settings/prebuild-guard';
 
 type Profile = {
   developmentClient?: boolean;
@@ -45,4 +48,15 @@ describe('EAS profile e2e-test', () => {
     // Any other build with it is refused as plain http would be: the shipped profiles on EAS at prebuild.
     expect(plainHttpVerdict({ ...env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }).refusal).toMatch(/^The EAS "production" build needs an https:\/\/ CONTENT_SERVICE_URL/);
   });
+});
+
+// What EAS's builders generate the project with for the workflow's two builds: the profile's
+// settings, and for the made-up customer its build job's env over them (the job's env wins).
+test.each([
+  ['the demo', {}],
+  ['the made-up customer', parse(fs.readFileSync(path.join(__dirname, '.eas/workflows/e2e-test.yml'), 'utf8')).jobs.build_customer.env],
+])('the e2e-test build of %s is generated, with one warning for its plain-http service', (_, jobEnv) => {
+  const env = { ...eas.build['e2e-test'].env, ...jobEnv, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'e2e-test' };
+  const [, notice] = prebuildGuard(env, __dirname, true);
+  expect(notice).toEqual({ warning: 'Warning: CONTENT_SERVICE_URL http://10.0.2.2:8765 is plain http: debug builds may use it, a release build refuses it', generating: true });
 });
