@@ -60,6 +60,8 @@ test.each([
 test.each([
   ['HTTPS://content.example.com', 'https://content.example.com'],
   ['Http://127.0.0.1:8765', 'http://127.0.0.1:8765'],
+  // The emulator's way to its host's loopback (the e2e-test builds), for debug builds like loopback.
+  ['http://10.0.2.2:8765', 'http://10.0.2.2:8765'],
 ])('CONTENT_SERVICE_URL %s is read as %s', (url, read) => {
   expect(contentServiceSettings({ CONTENT_SERVICE_URL: url, APP_ID: ID, APP_SECRET: SECRET }).contentServiceBaseUrl).toBe(read);
 });
@@ -72,10 +74,11 @@ test.each([
   ['https://user:pw@content.example.com', USER],
   ['https://user@content.example.com', USER],
   ['ftp://content.example.com', 'CONTENT_SERVICE_URL must start with https:// (it starts with ftp://)'],
-  ['HTTP://content.example.com', 'CONTENT_SERVICE_URL must use https (plain http is accepted for a loopback address only)'],
+  ['HTTP://content.example.com', "CONTENT_SERVICE_URL must use https (plain http is accepted for a loopback address or an emulator's 10.0.2.2 only)"],
   ['https://content.example.com:70000', 'CONTENT_SERVICE_URL has the port 70000, above 65535, the highest a port can be: give the service\'s own port, or none for the scheme\'s default'],
   ['https://content.example.com?pw=1', 'CONTENT_SERVICE_URL has a query string (the part from "?"): give the scheme and host only; the app adds its own query (APP_ID, APP_SECRET) to every request'],
   ['https://content.example.com/?pw=1', 'CONTENT_SERVICE_URL has a query string (the part from "?"): give the scheme and host only; the app adds its own query (APP_ID, APP_SECRET) to every request'],
+  ['http://10.0.2.3:8765', "CONTENT_SERVICE_URL must use https (plain http is accepted for a loopback address or an emulator's 10.0.2.2 only)"],
 ])('CONTENT_SERVICE_URL %j is refused with its own reason', (url, message) => {
   const read = () => contentServiceSettings({ CONTENT_SERVICE_URL: url, APP_ID: ID, APP_SECRET: SECRET });
   expect(read).toThrow(new Error(message));
@@ -407,6 +410,7 @@ describe("a customer's build is the customer's", () => {
       'A customer build (ANDROID_PACKAGE, GOOGLE_SERVICES_JSON, APP_DISPLAY_NAME set) needs CONTENT_SERVICE_URL, APP_ID and APP_SECRET: without them it talks to the demo content service (http://127.0.0.1:8765)',
     ],
     ['a plain-http service on an EAS production build', { CONTENT_SERVICE_URL: 'http://127.0.0.1:8765', EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }, 'The EAS "production" build needs an https:// CONTENT_SERVICE_URL: http://127.0.0.1:8765 is plain http, which a release build refuses (debug builds may use one)'],
+    ["the emulator's address on an EAS preview build", { CONTENT_SERVICE_URL: 'http://10.0.2.2:8765', EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'preview' }, 'The EAS "preview" build needs an https:// CONTENT_SERVICE_URL: http://10.0.2.2:8765 is plain http, which a release build refuses (debug builds may use one)'],
     ['nothing: the highest version code', { ANDROID_VERSION_CODE: '2100000000' }, undefined],
     [
       'the missing identity',
@@ -444,4 +448,11 @@ test('the demo is a customer folder too: APP_CUSTOMER=demo generates what no set
     return { name: config.name, android: config.android, extra: config.extra, settings: { ...stamp.settings, APP_CUSTOMER: '' }, files: stamp.files };
   };
   expect(read({ APP_CUSTOMER: 'demo' })).toEqual(read({}));
+});
+
+test.each([
+  ['1', true],
+  ['', false],
+])('E2E_TEST_BUILD=%j: the e2e-test build plugin (embedded bundle, no development launcher) is applied: %s', (value, applied) => {
+  expect((readAppConfig({ E2E_TEST_BUILD: value }).plugins ?? []).includes('./plugins/with-e2e-test-build.ts')).toBe(applied);
 });

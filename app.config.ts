@@ -115,6 +115,8 @@ function appConfig({ config, projectRoot }: ConfigContext, processEnv: Record<st
       // declared by release builds, so none is added (the launcher takes the server's address).
       ['expo-dev-client', { addGeneratedScheme: false }],
       ['./plugins/with-release-settings-check.ts', stamp],
+      // eas.json's e2e-test profile: a debug APK that starts by itself on an emulator.
+      ...(env.E2E_TEST_BUILD === '1' ? ['./plugins/with-e2e-test-build.ts'] : []),
       prebuildGuard(env, projectRoot, generating, customer),
     ],
     extra: {

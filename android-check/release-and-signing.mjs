@@ -178,13 +178,16 @@ export function checkReleaseSettings(scratch, env) {
     `same: exit ${same.status} ${same.stderr.trim()}; other: ${otherText}`,
   );
 
-  // The release manifest allows no clear text: a plain-http service (loopback too) is for debug builds.
-  const plain = releaseCheck({ ...env, CONTENT_SERVICE_URL: 'http://127.0.0.1:8765' }).stderr.trim();
-  check(
-    'release settings check: a plain-http content service (loopback) is refused, saying debug builds may use one',
-    /^A release build refuses the plain-http content service http:\/\/127\.0\.0\.1:8765 \(CONTENT_SERVICE_URL, from this shell\)/m.test(plain) && plain.includes('debug builds may use'),
-    plain,
-  );
+  // The release manifest allows no clear text: a plain-http service (loopback, or the emulator's way
+  // to its host's loopback) is for debug builds.
+  for (const [where, url] of [['loopback', 'http://127.0.0.1:8765'], ["the emulator's 10.0.2.2", 'http://10.0.2.2:8765']]) {
+    const plain = releaseCheck({ ...env, CONTENT_SERVICE_URL: url }).stderr.trim();
+    check(
+      `release settings check: a plain-http content service (${where}) is refused, saying debug builds may use one`,
+      plain.split('\n').some((line) => line.startsWith(`A release build refuses the plain-http content service ${url} (CONTENT_SERVICE_URL, from this shell)`)) && plain.includes('debug builds may use'),
+      plain,
+    );
+  }
 
   // A prebuild refused after a good one leaves the good one's project: a changed icon must not ship unseen.
   const icon = fs.readFileSync(env.APP_ICON);

@@ -13,6 +13,10 @@ export function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || (ipv4 !== null && ipv4.slice(1).every((part) => Number(part) <= 255));
 }
 
+// An Android emulator reaches its host's loopback at this address: the e2e-test builds' demo
+// service, started beside the emulator. Plain http to it is for debug builds, as to loopback.
+export const EMULATOR_HOST_LOOPBACK = '10.0.2.2';
+
 // Values here end up in plain text inside the bundle: only the demo service's
 // throw-away values may live in the repository, real ones come from the environment.
 export function contentServiceSettings(env: Record<string, string | undefined>): ContentServiceSettings {
@@ -64,8 +68,8 @@ export function contentServiceSettings(env: Record<string, string | undefined>):
     throw new Error(`CONTENT_SERVICE_URL has the port ${port}, above 65535, the highest a port can be: give the service's own port, or none for the scheme's default`);
   }
   const host = authority.replace(/:\d+$/, '').toLowerCase();
-  if (scheme !== 'https' && !isLoopbackHost(host)) {
-    throw new Error('CONTENT_SERVICE_URL must use https (plain http is accepted for a loopback address only)');
+  if (scheme !== 'https' && !isLoopbackHost(host) && host !== EMULATOR_HOST_LOOPBACK) {
+    throw new Error(`CONTENT_SERVICE_URL must use https (plain http is accepted for a loopback address or an emulator's ${EMULATOR_HOST_LOOPBACK} only)`);
   }
   settings.contentServiceBaseUrl = `${scheme}://${authority}`;
   if (!/^[A-Z0-9]{10}$/.test(settings.applicationId)) {

@@ -2,7 +2,7 @@
 // endpoint, the logo and a few module pages, all from one origin on 127.0.0.1 (module pages
 // optionally from a second port, another origin, as real deployments have them).
 //
-//   node demo/server.mjs [--port N] [--scenario NAME] [--web DIR] [--delay MS] [--module-port N] [--quiet]
+//   node demo/server.mjs [--port N] [--scenario NAME] [--web DIR] [--delay MS] [--module-port N] [--emulator] [--quiet]
 import { createServer } from 'node:http';
 import { readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -22,6 +22,8 @@ export const DEFAULT_SCENARIO = 'modules';
 export const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
 export const LOGIN_PATH = '/api/login';
 export const LOGIN_MOVED_PATH = '/api/login-moved';
+// How an Android emulator reaches this machine's 127.0.0.1 (build-settings/content-service.ts).
+export const EMULATOR_HOST = '10.0.2.2';
 
 // Every demo/documents/NAME.json is a scenario that serves that answer; these add
 // behaviour that a document alone cannot express.
@@ -104,6 +106,8 @@ export async function startDemoServer({
   appSecret,
   configDelayMs = 0,
   modulePort,
+  // The documents name this server as an app on an Android emulator reaches it.
+  emulator = false,
 } = {}) {
   let current = checkScenario(scenario);
   // Configuration requests seen since the scenario was chosen.
@@ -116,6 +120,8 @@ export async function startDemoServer({
   const requests = [];
   let origin = '';
   let moduleOrigin = '';
+  let documentOrigin = '';
+  let documentModuleOrigin = '';
 
   async function handleConfig(res, query) {
     if (!sameText(query.get('app_id'), expected.appId) || !sameText(query.get('secret'), expected.appSecret)) {
@@ -141,7 +147,7 @@ export async function startDemoServer({
     // Read on every request so that an edited document shows on the next reload.
     const document = behaviour.document ?? current;
     const answer = JSON.parse(await readFile(join(DOCUMENTS_DIR, `${document}.json`), 'utf8'));
-    sendJson(res, 200, substituteOrigin(answer, origin, moduleOrigin));
+    sendJson(res, 200, substituteOrigin(answer, documentOrigin, documentModuleOrigin));
   }
 
   function handleLogin(res, body) {
@@ -235,12 +241,15 @@ export async function startDemoServer({
 
   const server = await listen(createServer(listener), port);
   origin = `http://127.0.0.1:${server.address().port}`;
+  const named = (address) => (emulator ? address.replace('//127.0.0.1:', `//${EMULATOR_HOST}:`) : address);
   // The second port serves the same paths; the documents point their module pages at it.
   const moduleServer = modulePort === undefined ? null : await listen(createServer(listener), modulePort, '--module-port').catch(async (error) => {
     await closeServer(server);
     throw error;
   });
   moduleOrigin = moduleServer ? `http://127.0.0.1:${moduleServer.address().port}` : origin;
+  documentOrigin = named(origin);
+  documentModuleOrigin = named(moduleOrigin);
 
   return {
     url: origin,
@@ -290,6 +299,7 @@ export function parseArgs(argv, env = process.env) {
     quiet: false,
     configDelayMs: 0,
     modulePort: undefined,
+    emulator: false,
     help: false,
     rest: [],
   };
@@ -307,6 +317,7 @@ export function parseArgs(argv, env = process.env) {
     else if (flag === '--quiet') options.quiet = true;
     else if (flag === '--delay') options.configDelayMs = Number(value());
     else if (flag === '--module-port') options.modulePort = Number(value());
+    else if (flag === '--emulator') options.emulator = true;
     else if (flag === '--help' || flag === '-h') options.help = true;
     else options.rest.push(arg);
   }
@@ -319,12 +330,13 @@ export function parseArgs(argv, env = process.env) {
 
 export function usage() {
   return [
-    'Usage: node demo/server.mjs [--port N] [--scenario NAME] [--web DIR] [--delay MS] [--module-port N] [--quiet]',
+    'Usage: node demo/server.mjs [--port N] [--scenario NAME] [--web DIR] [--delay MS] [--module-port N] [--emulator] [--quiet]',
     `  --port N         port on 127.0.0.1 (env PORT, default ${DEFAULT_PORT}; 0 picks a free one)`,
     `  --scenario NAME  what the content service answers (env DEMO_SCENARIO, default ${DEFAULT_SCENARIO})`,
     '  --web DIR        the web build to serve (default dist/)',
     '  --delay MS       answer the configuration request MS milliseconds late (default 0)',
     '  --module-port N  serve the module pages from this second port too, and point the documents at it (0 picks one)',
+    `  --emulator       the documents name this server as an Android emulator reaches it (http://${EMULATOR_HOST}:PORT)`,
     '  --quiet          do not log requests',
     `Scenarios: ${listScenarios().join(', ')}`,
   ].join('\n');

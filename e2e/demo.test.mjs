@@ -5,7 +5,8 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { startDemoServer } from '../demo/server.mjs';
+import { CONFIG_PATH, parseArgs, startDemoServer } from '../demo/server.mjs';
+import demoSettings from '../demo/demo-settings.json' with { type: 'json' };
 import { buildStamp } from '../demo/run-demo.mjs';
 import { PROJECT_DIR, toolNode } from '../web-build/export.mjs';
 import { sharedWebBuild } from './shared-build.mjs';
@@ -52,5 +53,21 @@ test('npm run demo with another scenario does not build again when the build set
     assert.doesNotMatch(stdout, /Building the web version/);
   } finally {
     rmSync(webDir, { recursive: true, force: true });
+  }
+});
+
+// For an app on an emulator the documents name the server at 10.0.2.2; the server itself, and
+// everything here that asks it, stays on 127.0.0.1.
+test('demo/server.mjs --emulator names itself at 10.0.2.2 in the documents, module pages too', async () => {
+  assert.equal(parseArgs(['--emulator']).emulator, true);
+  const demo = await startDemoServer({ port: 0, scenario: 'modules', quiet: true, emulator: true });
+  try {
+    const { port } = new URL(demo.url);
+    const query = new URLSearchParams({ app_id: demoSettings.applicationId, secret: demoSettings.applicationSecret });
+    const { document } = await (await fetch(`${demo.url}${CONFIG_PATH}?${query}`)).json();
+    assert.equal(document.logo, `http://10.0.2.2:${port}/demo/logo.png`);
+    assert.deepEqual(document.modules.map((m) => m.url.slice(0, `http://10.0.2.2:${port}/modules/`.length)), Array(4).fill(`http://10.0.2.2:${port}/modules/`));
+  } finally {
+    await demo.close();
   }
 });

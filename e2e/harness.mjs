@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { createServer, request as httpRequest } from 'node:http';
 import { after, test } from 'node:test';
-import { startDemoServer } from '../demo/server.mjs';
+import { LOGIN_PATH, startDemoServer } from '../demo/server.mjs';
 import { sharedWebBuild } from './shared-build.mjs';
 import { launchChromium } from '../chromium/launch.mjs';
 import { pageProbe } from '../chromium/page-probe.mjs';
@@ -79,7 +79,7 @@ function isAppLine(message, origin) {
 
 // cpu: how many times slower than this machine the page's CPU runs (CDP throttling), as on a slower phone.
 // crossOrigin: the page comes from another origin than the content service.
-// beforeGoto: set-up of the page before it loads (routes); waitUntil: as page.goto's.
+// beforeGoto(page, origin): set-up of the page before it loads (routes); waitUntil: as page.goto's.
 // hasTouch: the page has a touch screen (touch events, as a phone's browser has).
 export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrite, viewport = { width: 1000, height: 700 }, cpu = 1, crossOrigin = false, beforeGoto, waitUntil = 'load', hasTouch = false }) {
   const { demo, browser, origin } = await resources();
@@ -109,7 +109,7 @@ export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrit
     });
   }
 
-  await beforeGoto?.(page);
+  await beforeGoto?.(page, origin);
   await page.goto(`${crossOrigin ? await otherOrigin(origin) : origin}/`, { waitUntil });
 
   const app = {
@@ -162,6 +162,22 @@ export async function touchPage() {
   const { browser } = await resources();
   const context = await browser.newContext({ hasTouch: true });
   return context.newPage();
+}
+
+// Stands in for what keeps an installed app's own files on the phone: once fetched, the page
+// and its scripts are served from here. The configuration request, the login and the module
+// pages still go to the network.
+export async function keepAppShell(context, origin) {
+  const shell = new Map();
+  const isShell = (url) => url.origin === origin && url.pathname !== CONFIG_PATH && url.pathname !== LOGIN_PATH && !url.pathname.startsWith('/modules/');
+  await context.route(isShell, async (route) => {
+    const url = route.request().url();
+    if (!shell.has(url)) {
+      const response = await route.fetch();
+      shell.set(url, { status: response.status(), headers: response.headers(), body: await response.body() });
+    }
+    await route.fulfill(shell.get(url));
+  });
 }
 
 // A browser test: opens the app on a scenario and, unless told otherwise, fails on any page error.

@@ -1,30 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { appTest, CONFIG_PATH, rgb, tabNames } from './harness.mjs';
+import { appTest, CONFIG_PATH, keepAppShell, rgb, tabNames } from './harness.mjs';
 
 const NOTICE = 'Offline: contenuti salvati';
 const LOGIN_PATH = '/api/login';
 
-// Stands in for what keeps an installed app's own files on the phone: once fetched, the page
-// and its scripts are served from here. The configuration request and the module pages still
-// go to the network.
-async function keepAppShell(app) {
-  const shell = new Map();
-  const isShell = (url) => url.origin === app.origin && url.pathname !== CONFIG_PATH && url.pathname !== LOGIN_PATH && !url.pathname.startsWith('/modules/');
-  await app.page.context().route(isShell, async (route) => {
-    const url = route.request().url();
-    if (!shell.has(url)) {
-      const response = await route.fetch();
-      shell.set(url, { status: response.status(), headers: response.headers(), body: await response.body() });
-    }
-    await route.fulfill(shell.get(url));
-  });
-}
-
 appTest('a start online, then a reload offline opens the kept document; online again it is fetched once more, the screen kept', { scenario: 'login' }, async (app) => {
   const { page } = app;
   const context = page.context();
-  await keepAppShell(app);
+  await keepAppShell(app.page.context(), app.origin);
   // The shell is fetched through the route once, online.
   await page.reload();
   await app.waitForMark('moduleVisible');

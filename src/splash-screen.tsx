@@ -70,7 +70,9 @@ export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: Spl
       </View>
       {phase === 'gone' ? null : (
         // The fade changes no prop of the next screen, which is therefore not rendered again.
+        // The splash's stable mark for the end-to-end flows (.maestro/): it has no text of its own.
         <FadeOut
+          testID="splash"
           fading={phase === 'fading'}
           durationMs={SPLASH_FADE_MS}
           onFaded={() => setPhase('gone')}

@@ -9,5 +9,6 @@ export type FadeOutProps = {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   'aria-hidden'?: boolean;
+  testID?: string;
   onStartShouldSetResponder?: () => boolean;
 };
