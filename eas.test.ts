@@ -58,5 +58,5 @@ test.each([
 ])('the e2e-test build of %s is generated, with one warning for its plain-http service', (_, jobEnv) => {
   const env = { ...eas.build['e2e-test'].env, ...jobEnv, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'e2e-test' };
   const [, notice] = prebuildGuard(env, __dirname, true);
-  expect(notice).toEqual({ warning: 'Warning: CONTENT_SERVICE_URL http://10.0.2.2:8765 is plain http: debug builds may use it, a release build refuses it', generating: true });
+  expect(notice).toEqual({ warning: 'Warning: CONTENT_SERVICE_URL http://10.0.2.2:8765 is plain http: debug builds may use it, a release build refuses it', generating: true, generated: expect.stringMatching(/^Generating the Android project from the build settings in the environment: /) });
 });
