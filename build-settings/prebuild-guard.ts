@@ -2,7 +2,7 @@
 // only), and how a refused setting reads.
 import demoSettings from '../demo/demo-settings.json';
 import type { PrebuildNotice } from '../plugins/with-prebuild-notice';
-import { contentServiceSettings } from './content-service';
+import { contentServiceSettings, EMULATOR_HOST_LOOPBACK } from './content-service';
 import { androidPackage, androidVersionCode, appVersion, customerIdentityError, firebaseFileGiven, customerIdentityGiven, displayName, displayNameWarning, isCustomerBuild } from './identity';
 import type { Customer } from './customer-folder';
 
@@ -35,7 +35,9 @@ export function demoValuesVerdict(env: Record<string, string | undefined>): Demo
       error: `A customer build (${identity.join(', ')} set) needs CONTENT_SERVICE_URL, APP_ID and APP_SECRET: without them it talks to the demo content service (${demoSettings.contentServiceBaseUrl}) and fails every start on the customer's phones`,
     };
   }
-  if (hasSettings && !hasFirebase) {
+  // The demo service as an emulator reaches it (eas.json's e2e-test profile): a debug build's address,
+  // refused for every release, whose tests need no push.
+  if (hasSettings && !hasFirebase && !servesEmulator(env.CONTENT_SERVICE_URL)) {
     return {
       error:
         "CONTENT_SERVICE_URL is set but GOOGLE_SERVICES_JSON is not: set it to the path of the customer's google-services.json (the placeholder has no working push)",
@@ -107,4 +109,12 @@ export function prebuildGuard(
 export function asSettingsRefusal(error: unknown): unknown {
   if (error instanceof Error) error.name = 'ConfigError';
   return error;
+}
+
+function servesEmulator(url: string | undefined): boolean {
+  try {
+    return new URL(url ?? '').hostname === EMULATOR_HOST_LOOPBACK;
+  } catch {
+    return false;
+  }
 }
