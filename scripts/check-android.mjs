@@ -14,7 +14,7 @@ import { checkEmbeddedAppConfig, checkHermesBundle } from '../android-check/embe
 import { checkDemoBuild, checkRefusedPrebuilds, checkReleaseBuild, checkReleaseSettings } from '../android-check/release-and-signing.mjs';
 import { checkLauncherIcon, checkLaunchScreenAndNotificationIcon, checkPrebuildWarnings } from '../android-check/icons-and-launch-screen.mjs';
 import { checkDemoMerge, checkManifest } from '../android-check/manifest-and-permissions.mjs';
-import { checkGradleParse, checkResourcesCompile } from '../android-check/resources-and-gradle.mjs';
+import { checkGradleParse, checkResourcesCompile, checkResourcesLink } from '../android-check/resources-and-gradle.mjs';
 
 const started = Date.now();
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-android-'));
@@ -41,11 +41,13 @@ try {
   await checkLaunchScreenAndNotificationIcon(appDir, prebuildOutput, merged);
   await checkLauncherIcon(appDir);
   checkResourcesCompile(appDir, toolsDir, "customer's build");
+  checkResourcesLink(appDir, toolsDir, "customer's build");
   checkGradleParse(path.join(scratch, 'android'), toolsDir, "customer's build");
   checkRefusedPrebuilds(customer);
   checkDemoBuild(scratch);
   await checkDemoMerge(scratch, toolsDir);
   checkResourcesCompile(appDir, toolsDir, 'demo build');
+  checkResourcesLink(appDir, toolsDir, 'demo build');
   checkGradleParse(path.join(scratch, 'android'), toolsDir, 'demo build');
   checkPrebuildWarnings(scratch, customer);
   checkHermesBundle(exportDir, customer);
