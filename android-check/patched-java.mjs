@@ -54,6 +54,21 @@ function pristine(text, hunks) {
   return out;
 }
 
+// The Java stubs compiled once per work folder (the Kotlin checks compile against them too); null when javac refuses them.
+const compiledStubs = new Map();
+export function compileJavaStubs(workDir) {
+  const stubClasses = path.join(workDir, 'java', 'stub-classes');
+  if (compiledStubs.has(stubClasses)) return compiledStubs.get(stubClasses);
+  const tool = debianTool('javac');
+  if (!tool) return null;
+  const stubs = filesUnder(STUBS).filter((file) => file.endsWith('.java'));
+  const built = javac(tool, ['-d', stubClasses, ...stubs]);
+  check(`javac compiles the ${stubs.length} stub classes in android-check/java-stubs`, built.status === 0, built.status === 0 ? '' : `exit ${built.status}`);
+  if (built.status !== 0) printToolOutput(built.output.split(`${STUBS}/`).join('java-stubs/'));
+  compiledStubs.set(stubClasses, built.status === 0 ? stubClasses : null);
+  return compiledStubs.get(stubClasses);
+}
+
 // projectRoot holds patches/ and node_modules/ (a test gives a copy with a fault planted).
 export function checkPatchedJava(workDir, projectRoot = root) {
   const patchFile = fs.readdirSync(path.join(projectRoot, 'patches')).find((name) => name.startsWith(`${WEBVIEW}+`) && name.endsWith('.patch'));
@@ -70,14 +85,8 @@ export function checkPatchedJava(workDir, projectRoot = root) {
   if (!tool || files.length === 0) return;
 
   const dir = path.join(workDir, 'java');
-  const stubClasses = path.join(dir, 'stub-classes');
-  const stubs = filesUnder(STUBS).filter((file) => file.endsWith('.java'));
-  const built = javac(tool, ['-d', stubClasses, ...stubs]);
-  check(`javac compiles the ${stubs.length} stub classes in android-check/java-stubs`, built.status === 0, built.status === 0 ? '' : `exit ${built.status}`);
-  if (built.status !== 0) {
-    printToolOutput(built.output.split(`${STUBS}/`).join('java-stubs/'));
-    return;
-  }
+  const stubClasses = compileJavaStubs(workDir);
+  if (!stubClasses) return;
 
   // A file the patch adds has no version as npm ships it: the pristine run leaves it out (the
   // pristine files never name it). The others compile where npm installed them, pristine from a copy.

@@ -9,7 +9,8 @@ import { failures } from '../android-check/report.mjs';
 import { expoCli, run } from '../android-check/tools.mjs';
 import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../android-check/customer-build.mjs';
 import { checkPatches } from '../android-check/installed-patches.mjs';
-import { checkPatchedJava } from '../android-check/patched-java.mjs';
+import { checkPatchedJava, compileJavaStubs } from '../android-check/patched-java.mjs';
+import { checkAppKotlin } from '../android-check/kotlin-sources.mjs';
 import { checkEmbeddedAppConfig, checkHermesBundle } from '../android-check/embedded-config-and-bundle.mjs';
 import { checkDemoBuild, checkRefusedPrebuilds, checkReleaseBuild, checkReleaseSettings } from '../android-check/release-and-signing.mjs';
 import { checkLauncherIcon, checkLaunchScreenAndNotificationIcon, checkPrebuildWarnings } from '../android-check/icons-and-launch-screen.mjs';
@@ -43,12 +44,14 @@ try {
   checkResourcesCompile(appDir, toolsDir, "customer's build");
   checkResourcesLink(appDir, toolsDir, "customer's build");
   checkGradleParse(path.join(scratch, 'android'), toolsDir, "customer's build");
+  checkAppKotlin(appDir, toolsDir, "customer's build", compileJavaStubs(toolsDir));
   checkRefusedPrebuilds(customer);
   checkDemoBuild(scratch);
   await checkDemoMerge(scratch, toolsDir);
   checkResourcesCompile(appDir, toolsDir, 'demo build');
   checkResourcesLink(appDir, toolsDir, 'demo build');
   checkGradleParse(path.join(scratch, 'android'), toolsDir, 'demo build');
+  checkAppKotlin(appDir, toolsDir, 'demo build', compileJavaStubs(toolsDir));
   checkPrebuildWarnings(scratch, customer);
   checkHermesBundle(exportDir, customer);
 } finally {
