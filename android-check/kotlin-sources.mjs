@@ -12,7 +12,7 @@ const KOTLINC = path.join(root, 'node_modules', 'kotlin-compiler', 'bin', 'kotli
 const JVM_TARGET = '17';
 
 // kotlinc needs a JDK (the one javac comes from): the tool, or null after the missing JDK's line.
-function kotlinTool() {
+export function kotlinTool() {
   const jdk = debianTool('javac');
   if (!jdk) return null;
   const ok = fs.existsSync(KOTLINC);

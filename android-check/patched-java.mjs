@@ -7,11 +7,13 @@ import path from 'node:path';
 import { check } from './report.mjs';
 import { debianTool, printToolOutput, runTool } from './debian-tools.mjs';
 import { patchHunks } from './installed-patches.mjs';
+import { kotlinc, kotlinTool } from './kotlin-sources.mjs';
 import { filesUnder, root, WEBVIEW } from './tools.mjs';
 
 const STUBS = path.join(root, 'android-check', 'java-stubs');
 // The Java level React Native 0.88's Gradle build compiles libraries with.
 const JAVA_RELEASE = '17';
+const STUBBED_KOTLIN = ['RNCWebViewManagerImpl.kt'];
 
 // The view manager's interface and delegate that React Native's codegen generates at build time
 // from the library's native component definition (src/RNCWebViewNativeComponent.ts), patched or pristine.
@@ -75,9 +77,7 @@ export function checkPatchedJava(workDir, projectRoot = root) {
   if (!patchFile) return;
   const allHunks = patchHunks(fs.readFileSync(path.join(projectRoot, 'patches', patchFile), 'utf8'));
   const hunks = allHunks.filter((h) => h.file.endsWith('.java'));
-  // No Kotlin compiler of React Native 0.88's Kotlin version is packaged: say what goes uncompiled.
-  const kotlin = [...new Set(allHunks.filter((h) => h.file.endsWith('.kt')).map((h) => path.basename(h.file)))];
-  if (kotlin.length > 0) console.log(`---- not compiled (no Kotlin compiler here): ${kotlin.join(', ')} of ${patchFile}`);
+  const kotlinHunks = allHunks.filter((h) => h.file.endsWith('.kt'));
   const files = [...new Set(hunks.map((h) => h.file))];
   const names = files.map((file) => path.basename(file)).join(', ');
   check(`${patchFile} changes Java files of ${WEBVIEW} (compiled below)`, files.length > 0, names);
@@ -129,6 +129,35 @@ export function checkPatchedJava(workDir, projectRoot = root) {
       return;
     }
   }
+  // The library's Kotlin that this Java names is compiled from its source (patched or pristine), and its
+  // classes come first on javac's class path. RNCWebViewManagerImpl.kt needs far more of Android
+  // (WebSettings, androidx.webkit) than the stubs hold: its stub stays, and the line says so.
+  const kotlinDir = path.join(projectRoot, 'node_modules', WEBVIEW, 'android', 'src', 'main', 'java', 'com', 'reactnativecommunity', 'webview');
+  const javaText = files.map((file) => fs.readFileSync(path.join(projectRoot, file), 'utf8')).join('\n');
+  const named = fs.readdirSync(kotlinDir).filter((name) => name.endsWith('.kt') && new RegExp(`\\b${name.slice(0, -3)}\\b`).test(javaText));
+  const kotlinFiles = named.filter((name) => !STUBBED_KOTLIN.includes(name));
+  const stubbed = named.filter((name) => STUBBED_KOTLIN.includes(name));
+  if (stubbed.length > 0) console.log(`---- not compiled, a stub in android-check/java-stubs instead: ${stubbed.join(', ')}`);
+  const kotlin = kotlinFiles.length > 0 ? kotlinTool() : null;
+  const kotlinClasses = {};
+  // Compiled once when the patch leaves the library's Kotlin as it is.
+  for (const version of !kotlin ? [] : kotlinHunks.length > 0 ? ['patched', 'pristine'] : ['patched']) {
+    const sources = kotlinFiles.map((name) => {
+      const file = path.relative(projectRoot, path.join(kotlinDir, name));
+      const hunksOf = kotlinHunks.filter((h) => h.file === file);
+      if (version === 'patched' || hunksOf.length === 0) return path.join(projectRoot, file);
+      const copy = path.join(dir, 'pristine', file);
+      fs.mkdirSync(path.dirname(copy), { recursive: true });
+      fs.writeFileSync(copy, pristine(fs.readFileSync(path.join(projectRoot, file), 'utf8'), hunksOf) ?? '');
+      return copy;
+    });
+    const out = path.join(dir, `${version}-kotlin-classes`);
+    const { status, output } = kotlinc(kotlin, ['-cp', stubClasses, '-d', out, ...sources]);
+    check(`kotlinc compiles the ${kotlinHunks.length > 0 ? `${version} ` : ''}${kotlinFiles.join(', ')} of ${WEBVIEW}, which its Java names, against the stubs`, status === 0, status === 0 ? '' : `exit ${status}`);
+    if (status !== 0) printToolOutput(output.split(`${projectRoot}/`).join('').split(`${dir}/`).join(''));
+    kotlinClasses[version] = status === 0 ? `${out}:` : '';
+  }
+  kotlinClasses.pristine ??= kotlinClasses.patched;
   for (const [arch, label] of runs) {
     const inRun = files.filter((file) => ['main', arch].includes(sourceSet(file)));
     const versions = [
@@ -138,7 +167,7 @@ export function checkPatchedJava(workDir, projectRoot = root) {
     for (const [version, compiled, ownSources, shorten] of versions) {
       if (ownSources.length === 0) continue;
       const sources = arch === 'newarch' ? [...ownSources, ...generated[version]] : ownSources;
-      const { status, output } = javac(tool, ['-cp', stubClasses, '-d', path.join(dir, `${version}-${arch}-classes`), ...sources]);
+      const { status, output } = javac(tool, ['-cp', `${kotlinClasses[version] ?? ''}${stubClasses}`, '-d', path.join(dir, `${version}-${arch}-classes`), ...sources]);
       const left = version === 'pristine' ? inRun.filter((file) => added.has(file)).map((file) => path.basename(file)) : [];
       check(
         `javac compiles the ${version} ${label} (${compiled.map((file) => path.basename(file)).join(', ')}) against the stubs`,

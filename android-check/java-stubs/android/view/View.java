@@ -23,6 +23,9 @@ public class View {
         return null;
     }
 
+    public void setBackgroundColor(int color) {
+    }
+
     public int getId() {
         return 0;
     }

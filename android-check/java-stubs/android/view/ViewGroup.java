@@ -17,6 +17,12 @@ public abstract class ViewGroup extends View implements ViewParent {
     public void removeView(View view) {
     }
 
+    public View getChildAt(int index) {
+        return null;
+    }
+
+    protected abstract void onLayout(boolean changed, int l, int t, int r, int b);
+
     public static class LayoutParams {
         public static final int MATCH_PARENT = -1;
         public static final int WRAP_CONTENT = -2;

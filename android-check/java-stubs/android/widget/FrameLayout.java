@@ -9,6 +9,10 @@ public class FrameLayout extends ViewGroup {
         super(context);
     }
 
+    @Override
+    protected void onLayout(boolean changed, int left, int top, int right, int bottom) {
+    }
+
     public static class LayoutParams extends ViewGroup.MarginLayoutParams {
         public LayoutParams(int width, int height) {
             super(width, height);

@@ -1,0 +1,6 @@
+// Stub of android.graphics.Color, Android API 37 (compileSdk of React Native 0.88): the colour the web view library's Kotlin uses.
+package android.graphics;
+
+public class Color {
+    public static final int TRANSPARENT = 0;
+}
