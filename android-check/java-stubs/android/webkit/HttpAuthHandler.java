@@ -1,7 +1,13 @@
 // Stub of android.webkit.HttpAuthHandler, Android API 37 (compileSdk of React Native 0.88).
 package android.webkit;
 
-public class HttpAuthHandler {
+import android.os.Handler;
+
+public class HttpAuthHandler extends Handler {
+    // Not for apps to create: the web view hands them one.
+    HttpAuthHandler() {
+    }
+
     public void cancel() {
     }
 

@@ -7,7 +7,7 @@ import com.facebook.react.bridge.NativeModule;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReactContext;
 
-public class ThemedReactContext extends ReactContext {
+public final class ThemedReactContext extends ReactContext {
     public ThemedReactContext(ReactApplicationContext reactApplicationContext, Context base) {
         super(base);
     }
