@@ -1,4 +1,4 @@
-// The Android tools check:android runs (Google's manifest merger, aapt2, groovyc, javac) each fail
+// The Android tools check:android runs (Google's manifest merger, aapt2, groovyc, javac, kotlinc) each fail
 // on one fault planted in a real prebuild's output or in the patched Java, with the tool's own
 // message, and pass again once it is removed. Skipped where a tool is not installed, except on CI.
 import assert from 'node:assert/strict';
@@ -11,12 +11,13 @@ import { pathToFileURL } from 'node:url';
 import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../android-check/customer-build.mjs';
 import { debianTool, onCI } from '../android-check/debian-tools.mjs';
 import { autolinkedLibraries, checkExportedRule, mergeManifests } from '../android-check/manifest-merge.mjs';
-import { checkPatchedJava } from '../android-check/patched-java.mjs';
-import { checkGradleParse, checkResourcesCompile } from '../android-check/resources-and-gradle.mjs';
+import { checkPatchedJava, compileJavaStubs } from '../android-check/patched-java.mjs';
+import { checkGradleParse, checkResourcesCompile, checkResourcesLink } from '../android-check/resources-and-gradle.mjs';
+import { checkAppKotlin } from '../android-check/kotlin-sources.mjs';
 import { expoCli, root, spawnNode } from '../android-check/tools.mjs';
 
 const WEBVIEW_CLIENT = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
-const missing = ['merger', 'aapt2', 'groovyc', 'javac'].filter((name) => !debianTool(name));
+const missing = ['merger', 'aapt2', 'framework-res', 'groovyc', 'javac'].filter((name) => !debianTool(name));
 const skip = missing.length > 0 && !onCI ? `not installed: ${missing.join(', ')} (docs/contributing.md)` : false;
 
 let dir;
@@ -91,6 +92,50 @@ test("AGP 7's android:exported rule, which the 2016 merger predates, is checked 
   const broken = await printed(() => checkExportedRule(result.merged, 'planted'));
   assert.deepEqual(broken.failed, ["FAIL planted: every merged component with an intent filter declares android:exported (AGP 7's rule) (activity com.acme.check.ShareActivity)"]);
   assert.deepEqual((await printed(async () => checkExportedRule((await merge()).merged, 'planted'))).failed, []);
+});
+
+test("the merge runs at the library's build.gradle minSdk: one above the app's stops it, a lower one in a library's manifest does not", { skip }, async () => {
+  const merge = (libs, name) => mergeManifests({ scratch, libraries: libs, variant: 'release', label: 'planted', workDir: path.join(dir, name) });
+  const webview = (change) => libraries.map((library) => (library.name === 'react-native-webview' ? change(library) : library));
+  const raised = webview((library) => ({ ...library, gradle: library.gradle.replace("getExtOrIntegerDefault('minSdkVersion').toInteger(), 24)", "getExtOrIntegerDefault('minSdkVersion').toInteger(), 26)") }));
+  assert.notEqual(raised.find((l) => l.name === 'react-native-webview').gradle, libraries.find((l) => l.name === 'react-native-webview').gradle);
+  const broken = await printed(() => merge(raised, 'raised'));
+  assert.equal(broken.result, null);
+  assert.match(broken.text, /uses-sdk:minSdkVersion 24 cannot be smaller than version 26 declared in library \S*react-native-webview\.AndroidManifest\.xml/);
+  assert.match(broken.text, /ok {3}planted: every library's minSdk read from its build\.gradle.* \(react-native-webview 26\)/);
+
+  // A library manifest that still declares an older minSdk, as some do: the plugin writes its build.gradle's over it.
+  const file = path.join(dir, 'webview-uses-sdk-21.xml');
+  const webviewLibrary = libraries.find((l) => l.name === 'react-native-webview');
+  fs.writeFileSync(file, fs.readFileSync(webviewLibrary.file, 'utf8').replace(/(<manifest\b[^>]*>)/, '$1<uses-sdk android:minSdkVersion="21"/>'));
+  const lower = await printed(() => merge(webview((library) => ({ ...library, file })), 'lower'));
+  assert.deepEqual(lower.failed, []);
+  assert.equal(lower.result.merged.manifest['uses-sdk'][0].$['android:minSdkVersion'], '24');
+  assert.equal(lower.result.merged.manifest['uses-sdk'][0].$['android:targetSdkVersion'], '36');
+});
+
+for (const [fault, file, change, message] of [
+  ['a style whose parent does not exist', 'values/styles.xml', (xml) => xml.replace('parent="Theme.SplashScreen"', 'parent="Theme.SplashScren"'), /error: resource style\/Theme\.SplashScren \(aka com\.acme\.check:style\/Theme\.SplashScren\) not found/],
+  ['a second app_name', 'values/colors.xml', (xml) => xml.replace('</resources>', '<string name="app_name">Other</string></resources>'), /res\/values\/strings\.xml:\d+: error: resource 'string\/app_name' has a conflicting value/],
+]) {
+  test(`aapt2 link stops on ${fault}`, { skip }, async () => {
+    const link = () => checkResourcesLink(appDir, path.join(dir, 'link'), 'planted');
+    const broken = await planted(path.join(appDir, 'src', 'main', 'res', file), change, link);
+    assert.match(broken.failed.join('\n'), /planted: aapt2 links the app's resources and manifest against Android's \(API 29\)/);
+    assert.match(broken.text, message);
+    const mended = await printed(link);
+    assert.deepEqual(mended.failed, []);
+    assert.match(mended.text, /left out of aapt2 link \(newer than Debian's API 29\): <queries> \(API 30\), android:dataExtractionRules \(API 31\)/);
+  });
+}
+
+test('kotlinc stops on a misspelt call in MainActivity.kt', { skip }, async () => {
+  const compile = () => checkAppKotlin(appDir, path.join(dir, 'kotlin'), 'planted', compileJavaStubs(path.join(dir, 'kotlin')));
+  const activity = path.join(appDir, 'src', 'main', 'java', 'com', 'acme', 'check', 'MainActivity.kt');
+  const broken = await planted(activity, (kt) => kt.replace('moveTaskToBack(false)', 'moveTaskToBak(false)'), compile);
+  assert.deepEqual(broken.failed, ['FAIL planted: kotlinc compiles MainActivity.kt, MainApplication.kt against the stubs (exit 1)']);
+  assert.match(broken.text, /MainActivity\.kt:\d+:\d+: error: unresolved reference 'moveTaskToBak'/);
+  assert.deepEqual((await printed(compile)).failed, []);
 });
 
 test('aapt2 stops on a malformed resource prebuild wrote', { skip }, async () => {
