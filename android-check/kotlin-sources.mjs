@@ -12,11 +12,13 @@ const KOTLINC = path.join(root, 'node_modules', 'kotlin-compiler', 'bin', 'kotli
 const JVM_TARGET = '17';
 
 // kotlinc needs a JDK (the one javac comes from): the tool, or null after the missing JDK's line.
+let kotlincChecked = false;
 export function kotlinTool() {
   const jdk = debianTool('javac');
   if (!jdk) return null;
   const ok = fs.existsSync(KOTLINC);
-  check('kotlinc-jvm of the kotlin-compiler package installed (npm ci)', ok, ok ? '' : KOTLINC);
+  if (!kotlincChecked || !ok) check('kotlinc-jvm of the kotlin-compiler package installed (npm ci)', ok, ok ? '' : KOTLINC);
+  kotlincChecked = true;
   return ok ? { kotlinc: KOTLINC, javac: jdk.javac, javaHome: path.dirname(path.dirname(jdk.javac)) } : null;
 }
 

@@ -17,6 +17,10 @@ import { checkLauncherIcon, checkLaunchScreenAndNotificationIcon, checkPrebuildW
 import { checkDemoMerge, checkManifest } from '../android-check/manifest-and-permissions.mjs';
 import { checkGradleParse, checkResourcesCompile, checkResourcesLink } from '../android-check/resources-and-gradle.mjs';
 
+// What only Gradle itself, with Google's Maven repositories, can prove: said once, with the command that shows it.
+const OUT_OF_REACH =
+  "---- out of reach without Gradle and the Maven repositories: Gradle's own configuration (a misspelt property such as minifyEnabeld, a wrong plugin id, a missing dependency version); the first cd android && ./gradlew bundleRelease shows it";
+
 const started = Date.now();
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-android-'));
 const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-export-'));
@@ -61,5 +65,6 @@ try {
     console.log(`---- kept for inspection: ${scratch} ${exportDir} ${customerDir} ${toolsDir}`);
   }
 }
+console.log(OUT_OF_REACH);
 console.log(`---- ${failures === 0 ? 'all checks passed' : `${failures} check(s) failed`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 process.exit(failures === 0 ? 0 : 1);
