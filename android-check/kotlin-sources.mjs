@@ -6,6 +6,7 @@ import path from 'node:path';
 import { check } from './report.mjs';
 import { debianTool, printToolOutput, runTool } from './debian-tools.mjs';
 import { filesUnder, root } from './tools.mjs';
+import { gradleNamespace } from './manifest-merge.mjs';
 
 const KOTLIN_STUBS = path.join(root, 'android-check', 'kotlin-stubs');
 const KOTLINC = path.join(root, 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc-jvm');
@@ -44,7 +45,7 @@ export function kotlinStubClasses(tool, javaStubClasses, workDir) {
 // BuildConfig with the app's buildConfigField lines, the autolinked package list, the entry point.
 function generatedJava(appDir, dir) {
   const gradle = fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8');
-  const pkg = /\bnamespace\s*[=(]?\s*["']([^"']+)["']/.exec(gradle)?.[1];
+  const pkg = gradleNamespace(gradle);
   const fields = [...gradle.matchAll(/buildConfigField\s+"(\w+)",\s*"(\w+)"/g)].map(([, type, name]) => `  public static final ${type} ${name} = ${type === 'String' ? '""' : type === 'boolean' ? 'false' : '0'};`);
   const files = {
     [`${pkg.replace(/\./g, '/')}/BuildConfig.java`]: [

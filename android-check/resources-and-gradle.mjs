@@ -5,6 +5,7 @@ import path from 'node:path';
 import { check } from './report.mjs';
 import { debianTool, printToolOutput, runTool } from './debian-tools.mjs';
 import { filesUnder, root } from './tools.mjs';
+import { gradleNamespace } from './manifest-merge.mjs';
 
 const GRADLE_STUBS = path.join(root, 'android-check', 'gradle-stubs');
 
@@ -87,7 +88,7 @@ export function checkResourcesLink(appDir, workDir, label) {
     if (file.endsWith('.xml')) fs.writeFileSync(target, leaveOutNewer(fs.readFileSync(file, 'utf8')));
     else fs.copyFileSync(file, target);
   }
-  const namespace = /\bnamespace\s*[=(]?\s*["']([^"']+)["']/.exec(fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8'))?.[1];
+  const namespace = gradleNamespace(fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8'));
   const manifest = path.join(dir, 'AndroidManifest.xml');
   const manifestText = leaveOutNewer(fs.readFileSync(path.join(appDir, 'src', 'main', 'AndroidManifest.xml'), 'utf8'));
   fs.writeFileSync(manifest, /<manifest\b[^>]*\spackage=/.test(manifestText) ? manifestText : manifestText.replace(/<manifest\b/, `<manifest package="${namespace}"`));
