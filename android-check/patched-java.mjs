@@ -8,6 +8,8 @@ import { check } from './report.mjs';
 import { debianTool, printToolOutput, runTool } from './debian-tools.mjs';
 import { patchHunks } from './installed-patches.mjs';
 import { kotlinc, kotlinTool } from './kotlin-sources.mjs';
+import { ADDED_SOURCE, checkNewApi, findingLine, newApiArgs, newApiFindings, newApiPlugin } from './new-api.mjs';
+import { appSdkLevels } from './sdk-levels.mjs';
 import { filesUnder, root, WEBVIEW } from './tools.mjs';
 
 const STUBS = path.join(root, 'android-check', 'java-stubs');
@@ -56,18 +58,31 @@ function pristine(text, hunks) {
   return out;
 }
 
-// The Java stubs compiled once per work folder (the Kotlin checks compile against them too); null when javac refuses them.
+// The Java stubs compiled once per work folder (the Kotlin checks compile against them too), with the
+// NewApi plugin checking that each Android stub names its members' API levels; null when javac refuses them.
 const compiledStubs = new Map();
 export function compileJavaStubs(workDir) {
   const stubClasses = path.join(workDir, 'java', 'stub-classes');
   if (compiledStubs.has(stubClasses)) return compiledStubs.get(stubClasses);
   const tool = debianTool('javac');
   if (!tool) return null;
+  const plugin = newApiPlugin(tool, workDir);
+  if (!plugin) return null;
   const stubs = filesUnder(STUBS).filter((file) => file.endsWith('.java'));
-  const built = javac(tool, ['-d', stubClasses, ...stubs]);
+  const report = path.join(workDir, 'java', 'new-api-stubs.tsv');
+  const built = javac(tool, [...newApiArgs(plugin, report, 'stubs'), '-d', stubClasses, ADDED_SOURCE, ...stubs]);
   check(`javac compiles the ${stubs.length} stub classes in android-check/java-stubs`, built.status === 0, built.status === 0 ? '' : `exit ${built.status}`);
   if (built.status !== 0) printToolOutput(built.output.split(`${STUBS}/`).join('java-stubs/'));
-  compiledStubs.set(stubClasses, built.status === 0 ? stubClasses : null);
+  const unlevelled = newApiFindings(report).filter((f) => f.kind === 'unlevelled');
+  const android = stubs.filter((file) => path.relative(STUBS, file).startsWith(`android${path.sep}`));
+  check(
+    `each public class and member of the ${android.length} Android stubs names the API level that added it (@Added, from the Android reference)`,
+    built.status === 0 && unlevelled.length === 0,
+    unlevelled.length > 0 ? `${unlevelled.length} without one` : '',
+  );
+  if (unlevelled.length > 0) printToolOutput(unlevelled.map((f) => findingLine(f, (file) => path.relative(STUBS, file))).join('\n'));
+  const ok = built.status === 0 && unlevelled.length === 0;
+  compiledStubs.set(stubClasses, ok ? stubClasses : null);
   return compiledStubs.get(stubClasses);
 }
 
@@ -158,6 +173,10 @@ export function checkPatchedJava(workDir, projectRoot = root) {
     kotlinClasses[version] = status === 0 ? `${out}:` : '';
   }
   kotlinClasses.pristine ??= kotlinClasses.patched;
+  // NewApi over the patched runs (the pristine files are the library's own, which its own lint passes).
+  const minSdk = appSdkLevels(path.join(projectRoot, 'android')).minSdk;
+  const plugin = newApiPlugin(tool, workDir);
+  const newApi = [];
   for (const [arch, label] of runs) {
     const inRun = files.filter((file) => ['main', arch].includes(sourceSet(file)));
     const versions = [
@@ -167,7 +186,10 @@ export function checkPatchedJava(workDir, projectRoot = root) {
     for (const [version, compiled, ownSources, shorten] of versions) {
       if (ownSources.length === 0) continue;
       const sources = arch === 'newarch' ? [...ownSources, ...generated[version]] : ownSources;
-      const { status, output } = javac(tool, ['-cp', `${kotlinClasses[version] ?? ''}${stubClasses}`, '-d', path.join(dir, `${version}-${arch}-classes`), ...sources]);
+      const report = path.join(dir, `new-api-${arch}.tsv`);
+      const pluginArgs = version === 'patched' && plugin ? newApiArgs(plugin, report, `minSdk=${minSdk.value}`) : [];
+      const { status, output } = javac(tool, [...pluginArgs, '-cp', `${kotlinClasses[version] ?? ''}${stubClasses}`, '-d', path.join(dir, `${version}-${arch}-classes`), ...sources]);
+      if (pluginArgs.length > 0) newApi.push(...newApiFindings(report));
       const left = version === 'pristine' ? inRun.filter((file) => added.has(file)).map((file) => path.basename(file)) : [];
       check(
         `javac compiles the ${version} ${label} (${compiled.map((file) => path.basename(file)).join(', ')}) against the stubs`,
@@ -177,4 +199,5 @@ export function checkPatchedJava(workDir, projectRoot = root) {
       if (status !== 0) printToolOutput(shorten(output));
     }
   }
+  if (plugin) checkNewApi(`the patched Java of ${WEBVIEW}`, newApi, minSdk, (file) => path.relative(projectRoot, file));
 }

@@ -5,24 +5,32 @@ import android.content.Intent;
 import android.os.Bundle;
 import android.view.ContextThemeWrapper;
 import android.view.View;
+import newapi.Added;
 
+@Added(1)
 public class Activity extends ContextThemeWrapper {
+    @Added(1)
     public static final int RESULT_OK = -1;
 
+    @Added(1)
     public Activity() {
     }
 
+    @Added(1)
     protected void onCreate(Bundle savedInstanceState) {
     }
 
+    @Added(1)
     public boolean moveTaskToBack(boolean nonRoot) {
         return false;
     }
 
+    @Added(1)
     public <T extends View> T findViewById(int id) {
         return null;
     }
 
+    @Added(1)
     public void startActivityForResult(Intent intent, int requestCode) {
     }
 }

@@ -2,9 +2,13 @@
 package android.content;
 
 import android.content.res.Configuration;
+import newapi.Added;
 
+@Added(1)
 public interface ComponentCallbacks {
+    @Added(1)
     void onConfigurationChanged(Configuration newConfig);
 
+    @Added(1)
     void onLowMemory();
 }

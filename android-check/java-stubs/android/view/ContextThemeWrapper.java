@@ -3,16 +3,21 @@ package android.view;
 
 import android.content.Context;
 import android.content.ContextWrapper;
+import newapi.Added;
 
+@Added(1)
 public class ContextThemeWrapper extends ContextWrapper {
+    @Added(1)
     public ContextThemeWrapper() {
         super(null);
     }
 
+    @Added(1)
     public ContextThemeWrapper(Context base, int themeResId) {
         super(base);
     }
 
+    @Added(1)
     public void setTheme(int resid) {
     }
 }

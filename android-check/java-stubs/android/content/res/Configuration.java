@@ -2,9 +2,12 @@
 package android.content.res;
 
 import android.os.Parcelable;
+import newapi.Added;
 
+@Added(1)
 public final class Configuration implements Parcelable, Comparable<Configuration> {
     @Override
+    @Added(1)
     public int compareTo(Configuration that) {
         return 0;
     }

@@ -1,0 +1,14 @@
+// The Android API level that added a stubbed class or member, as the Android reference gives it
+// ("Added in API level N"): what the NewApi plugin compares with the app's minSdk.
+package newapi;
+
+import java.lang.annotation.ElementType;
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+import java.lang.annotation.Target;
+
+@Retention(RetentionPolicy.CLASS)
+@Target({ElementType.TYPE, ElementType.METHOD, ElementType.CONSTRUCTOR, ElementType.FIELD})
+public @interface Added {
+    int value();
+}
