@@ -60,34 +60,35 @@ function pristine(text, hunks) {
 
 // The Java stubs compiled once per work folder (the Kotlin checks compile against them too), with the
 // NewApi plugin checking that each Android stub names its members' API levels; null when javac refuses them.
+// stubsDir is another copy of them only in a test.
 const compiledStubs = new Map();
-export function compileJavaStubs(workDir) {
+export function compileJavaStubs(workDir, stubsDir = STUBS) {
   const stubClasses = path.join(workDir, 'java', 'stub-classes');
   if (compiledStubs.has(stubClasses)) return compiledStubs.get(stubClasses);
   const tool = debianTool('javac');
   if (!tool) return null;
   const plugin = newApiPlugin(tool, workDir);
   if (!plugin) return null;
-  const stubs = filesUnder(STUBS).filter((file) => file.endsWith('.java'));
+  const stubs = filesUnder(stubsDir).filter((file) => file.endsWith('.java'));
   const report = path.join(workDir, 'java', 'new-api-stubs.tsv');
   const built = javac(tool, [...newApiArgs(plugin, report, 'stubs'), '-d', stubClasses, ADDED_SOURCE, ...stubs]);
   check(`javac compiles the ${stubs.length} stub classes in android-check/java-stubs`, built.status === 0, built.status === 0 ? '' : `exit ${built.status}`);
-  if (built.status !== 0) printToolOutput(built.output.split(`${STUBS}/`).join('java-stubs/'));
+  if (built.status !== 0) printToolOutput(built.output.split(`${stubsDir}/`).join('java-stubs/'));
   const unlevelled = newApiFindings(report).filter((f) => f.kind === 'unlevelled');
-  const android = stubs.filter((file) => path.relative(STUBS, file).startsWith(`android${path.sep}`));
+  const android = stubs.filter((file) => path.relative(stubsDir, file).startsWith(`android${path.sep}`));
   check(
     `each public class and member of the ${android.length} Android stubs names the API level that added it (@Added, from the Android reference)`,
     built.status === 0 && unlevelled.length === 0,
     unlevelled.length > 0 ? `${unlevelled.length} without one` : '',
   );
-  if (unlevelled.length > 0) printToolOutput(unlevelled.map((f) => findingLine(f, (file) => path.relative(STUBS, file))).join('\n'));
+  if (unlevelled.length > 0) printToolOutput(unlevelled.map((f) => findingLine(f, (file) => path.relative(stubsDir, file))).join('\n'));
   const ok = built.status === 0 && unlevelled.length === 0;
   compiledStubs.set(stubClasses, ok ? stubClasses : null);
   return compiledStubs.get(stubClasses);
 }
 
-// projectRoot holds patches/ and node_modules/ (a test gives a copy with a fault planted).
-export function checkPatchedJava(workDir, projectRoot = root) {
+// projectRoot holds patches/ and node_modules/ (a test gives a copy with a fault planted, or other stubs).
+export function checkPatchedJava(workDir, projectRoot = root, stubsDir = STUBS) {
   const patchFile = fs.readdirSync(path.join(projectRoot, 'patches')).find((name) => name.startsWith(`${WEBVIEW}+`) && name.endsWith('.patch'));
   if (!patchFile) return;
   const allHunks = patchHunks(fs.readFileSync(path.join(projectRoot, 'patches', patchFile), 'utf8'));
@@ -100,7 +101,7 @@ export function checkPatchedJava(workDir, projectRoot = root) {
   if (!tool || files.length === 0) return;
 
   const dir = path.join(workDir, 'java');
-  const stubClasses = compileJavaStubs(workDir);
+  const stubClasses = compileJavaStubs(workDir, stubsDir);
   if (!stubClasses) return;
 
   // A file the patch adds has no version as npm ships it: the pristine run leaves it out (the
