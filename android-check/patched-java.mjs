@@ -16,6 +16,10 @@ const STUBS = path.join(root, 'android-check', 'java-stubs');
 // The Java level React Native 0.88's Gradle build compiles libraries with.
 const JAVA_RELEASE = '17';
 const STUBBED_KOTLIN = ['RNCWebViewManagerImpl.kt'];
+// The library's own Java that its patched files use and the patch leaves as npm ships it: compiled from
+// source with them (its stub in android-check/java-stubs is there for the other stubs only).
+const UNPATCHED_JAVA = ['RNCWebView.java'];
+const LIBRARY_JAVA = `node_modules/${WEBVIEW}/android/src/main/java/com/reactnativecommunity/webview`;
 
 // The view manager's interface and delegate that React Native's codegen generates at build time
 // from the library's native component definition (src/RNCWebViewNativeComponent.ts), patched or pristine.
@@ -75,7 +79,7 @@ export function compileJavaStubs(workDir, stubsDir = STUBS) {
   check(`javac compiles the ${stubs.length} stub classes in android-check/java-stubs`, built.status === 0, built.status === 0 ? '' : `exit ${built.status}`);
   if (built.status !== 0) printToolOutput(built.output.split(`${stubsDir}/`).join('java-stubs/'));
   const unlevelled = newApiFindings(report).filter((f) => f.kind === 'unlevelled');
-  const android = stubs.filter((file) => path.relative(stubsDir, file).startsWith(`android${path.sep}`));
+  const android = stubs.filter((file) => /^(android|org\/json)\//.test(path.relative(stubsDir, file)));
   check(
     `each public class and member of the ${android.length} Android stubs names the API level that added it (@Added, from the Android reference)`,
     built.status === 0 && unlevelled.length === 0,
@@ -149,7 +153,10 @@ export function checkPatchedJava(workDir, projectRoot = root, stubsDir = STUBS) 
   // classes come first on javac's class path. RNCWebViewManagerImpl.kt needs far more of Android
   // (WebSettings, androidx.webkit) than the stubs hold: its stub stays, and the line says so.
   const kotlinDir = path.join(projectRoot, 'node_modules', WEBVIEW, 'android', 'src', 'main', 'java', 'com', 'reactnativecommunity', 'webview');
-  const javaText = files.map((file) => fs.readFileSync(path.join(projectRoot, file), 'utf8')).join('\n');
+  // A test's copy of the project holds only what the patch touches: the rest is the installed library's.
+  const unpatched = UNPATCHED_JAVA.map((name) => `${LIBRARY_JAVA}/${name}`).filter((file) => !files.includes(file));
+  const unpatchedSources = unpatched.map((file) => [projectRoot, root].map((dir) => path.join(dir, file)).find((f) => fs.existsSync(f)));
+  const javaText = [...files.map((file) => path.join(projectRoot, file)), ...unpatchedSources].map((file) => fs.readFileSync(file, 'utf8')).join('\n');
   const named = fs.readdirSync(kotlinDir).filter((name) => name.endsWith('.kt') && new RegExp(`\\b${name.slice(0, -3)}\\b`).test(javaText));
   const kotlinFiles = named.filter((name) => !STUBBED_KOTLIN.includes(name));
   const stubbed = named.filter((name) => STUBBED_KOTLIN.includes(name));
@@ -168,7 +175,9 @@ export function checkPatchedJava(workDir, projectRoot = root, stubsDir = STUBS) 
       return copy;
     });
     const out = path.join(dir, `${version}-kotlin-classes`);
-    const { status, output } = kotlinc(kotlin, ['-cp', stubClasses, '-d', out, ...sources]);
+    // The Java beside it, as Gradle hands it to kotlinc: what the Kotlin names of it is read from its source.
+    const javaSources = [...files.filter((file) => sourceSet(file) === 'main').map((file) => (version === 'patched' ? path.join(projectRoot, file) : pristineCopies.get(file))).filter(Boolean), ...unpatchedSources];
+    const { status, output } = kotlinc(kotlin, ['-cp', stubClasses, '-d', out, ...sources, ...javaSources]);
     check(`kotlinc compiles the ${kotlinHunks.length > 0 ? `${version} ` : ''}${kotlinFiles.join(', ')} of ${WEBVIEW}, which its Java names, against the stubs`, status === 0, status === 0 ? '' : `exit ${status}`);
     if (status !== 0) printToolOutput(output.split(`${projectRoot}/`).join('').split(`${dir}/`).join(''));
     kotlinClasses[version] = status === 0 ? `${out}:` : '';
@@ -186,14 +195,14 @@ export function checkPatchedJava(workDir, projectRoot = root, stubsDir = STUBS) 
     ];
     for (const [version, compiled, ownSources, shorten] of versions) {
       if (ownSources.length === 0) continue;
-      const sources = arch === 'newarch' ? [...ownSources, ...generated[version]] : ownSources;
+      const sources = [...ownSources, ...unpatchedSources, ...(arch === 'newarch' ? generated[version] : [])];
       const report = path.join(dir, `new-api-${arch}.tsv`);
       const pluginArgs = version === 'patched' && plugin ? newApiArgs(plugin, report, `minSdk=${minSdk.value}`) : [];
       const { status, output } = javac(tool, [...pluginArgs, '-cp', `${kotlinClasses[version] ?? ''}${stubClasses}`, '-d', path.join(dir, `${version}-${arch}-classes`), ...sources]);
       if (pluginArgs.length > 0) newApi.push(...newApiFindings(report));
       const left = version === 'pristine' ? inRun.filter((file) => added.has(file)).map((file) => path.basename(file)) : [];
       check(
-        `javac compiles the ${version} ${label} (${compiled.map((file) => path.basename(file)).join(', ')}) against the stubs`,
+        `javac compiles the ${version} ${label} (${[...compiled, ...unpatched].map((file) => path.basename(file)).join(', ')}) against the stubs`,
         status === 0,
         [status === 0 ? '' : `exit ${status}`, left.length > 0 ? `without ${left.join(', ')}, which the patch adds` : ''].filter(Boolean).join('; '),
       );

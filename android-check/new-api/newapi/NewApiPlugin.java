@@ -3,8 +3,9 @@
 // whose @Added level is above minSdk must sit behind a Build.VERSION.SDK_INT test that proves that
 // level (an if, else, ?:, && or || around it, or an earlier `if (...) return/throw` in an enclosing
 // block). Constants javac inlines are left alone, as lint leaves them to its InlinedApi warning.
-// With `stubs`, it checks instead that every non-private class and member of the android.* stubs
-// names its level. Findings go to the report file, one per line, tab-separated.
+// With `stubs`, it checks instead that every public or protected class and member of the stubs of
+// Android's own packages (android.*, org.json) names its level. Findings go to the report file,
+// one per line, tab-separated.
 //
 // javac -processorpath DIR '-Xplugin:NewApi minSdk=24 report=FILE' ...   (or 'NewApi stubs report=FILE')
 package newapi;
@@ -108,6 +109,11 @@ public final class NewApiPlugin implements Plugin {
         return level;
     }
 
+    // Android's own packages: the framework's and its org.json.
+    private static boolean isAndroid(String pkg) {
+        return pkg.equals("android") || pkg.startsWith("android.") || pkg.equals("org.json");
+    }
+
     private static String owner(Element member) {
         return ((TypeElement) member.getEnclosingElement()).getQualifiedName().toString();
     }
@@ -127,8 +133,7 @@ public final class NewApiPlugin implements Plugin {
         @Override
         public Void visitClass(ClassTree node, Void unused) {
             TypeElement type = (TypeElement) trees.getElement(getCurrentPath());
-            String pkg = elements.getPackageOf(type).getQualifiedName().toString();
-            if (!pkg.equals("android") && !pkg.startsWith("android.")) return null;
+            if (!isAndroid(elements.getPackageOf(type).getQualifiedName().toString())) return null;
             if (ownLevel(type) == 0) write(unit, node, "unlevelled", type.getQualifiedName().toString());
             for (Tree member : node.getMembers()) {
                 Element element = trees.getElement(new TreePath(getCurrentPath(), member));

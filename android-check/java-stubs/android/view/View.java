@@ -68,4 +68,42 @@ public class View {
     public boolean post(Runnable action) {
         return false;
     }
+
+    @Added(1)
+    public boolean onTouchEvent(MotionEvent event) {
+        return false;
+    }
+
+    @Added(1)
+    protected void onSizeChanged(int w, int h, int oldw, int oldh) {
+    }
+
+    @Added(1)
+    protected void onScrollChanged(int l, int t, int oldl, int oldt) {
+    }
+
+    @Added(1)
+    public final int getWidth() {
+        return 0;
+    }
+
+    @Added(1)
+    public final int getHeight() {
+        return 0;
+    }
+
+    @Added(1)
+    protected int computeHorizontalScrollRange() {
+        return 0;
+    }
+
+    @Added(1)
+    protected int computeVerticalScrollRange() {
+        return 0;
+    }
+
+    @Added(23)
+    public ActionMode startActionMode(ActionMode.Callback callback, int type) {
+        return null;
+    }
 }

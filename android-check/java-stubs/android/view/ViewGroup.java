@@ -29,6 +29,11 @@ public abstract class ViewGroup extends View implements ViewParent {
     }
 
     @Added(1)
+    @Override
+    public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {
+    }
+
+    @Added(1)
     protected abstract void onLayout(boolean changed, int l, int t, int r, int b);
 
     @Added(1)

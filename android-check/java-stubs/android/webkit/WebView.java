@@ -4,6 +4,7 @@ package android.webkit;
 
 import android.content.Context;
 import android.widget.AbsoluteLayout;
+import androidx.annotation.Nullable;
 import newapi.Added;
 
 @Added(1)
@@ -85,6 +86,19 @@ public class WebView extends AbsoluteLayout {
 
     @Added(1)
     public void destroy() {
+    }
+
+    @Added(1)
+    public WebSettings getSettings() {
+        return null;
+    }
+
+    @Added(19)
+    public void evaluateJavascript(String script, @Nullable ValueCallback<String> resultCallback) {
+    }
+
+    @Added(1)
+    public void addJavascriptInterface(Object object, String name) {
     }
 
     @Added(1)

@@ -3,6 +3,7 @@ package com.facebook.react.uimanager;
 
 import android.content.Context;
 import com.facebook.react.bridge.JavaScriptContextHolder;
+import com.facebook.react.bridge.JavaScriptModule;
 import com.facebook.react.bridge.NativeModule;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReactContext;
@@ -13,6 +14,11 @@ public final class ThemedReactContext extends ReactContext {
     }
 
     public ReactApplicationContext getReactApplicationContext() {
+        return null;
+    }
+
+    @Override
+    public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) {
         return null;
     }
 
