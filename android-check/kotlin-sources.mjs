@@ -7,6 +7,8 @@ import { check } from './report.mjs';
 import { debianTool, printToolOutput, runTool } from './debian-tools.mjs';
 import { filesUnder, root } from './tools.mjs';
 import { gradleNamespace } from './manifest-merge.mjs';
+import { checkNewApi, newApiInClasses, stubsTableOf } from './new-api.mjs';
+import { appSdkLevels } from './sdk-levels.mjs';
 
 const KOTLIN_STUBS = path.join(root, 'android-check', 'kotlin-stubs');
 const KOTLINC = path.join(root, 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc-jvm');
@@ -106,4 +108,8 @@ export function checkAppKotlin(appDir, workDir, label, javaStubClasses) {
   const names = sources.map((file) => path.basename(file)).join(', ');
   check(`${label}: kotlinc compiles ${names} against the stubs`, compiled.status === 0 && java.status === 0 && sources.length > 0, compiled.status === 0 && java.status === 0 ? `${sources.length} file(s)` : `exit ${java.status}`);
   if (java.status !== 0) printToolOutput(java.output.split(`${javaDir}/`).join('').split(`${dir}/`).join(''));
+  if (compiled.status !== 0 || java.status !== 0) return;
+  const minSdk = appSdkLevels(path.dirname(appDir)).minSdk;
+  const findings = newApiInClasses(tool, { classesDir: classes, sourceRoot: javaDir, stubsTable: stubsTableOf(javaStubClasses), minSdk: minSdk.value, otherClassesDirs: [stubClasses] });
+  checkNewApi(`${names} (${label})`, findings, minSdk, (file) => path.relative(javaDir, file));
 }

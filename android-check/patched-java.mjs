@@ -8,7 +8,7 @@ import { check } from './report.mjs';
 import { debianTool, printToolOutput, runTool } from './debian-tools.mjs';
 import { patchHunks } from './installed-patches.mjs';
 import { kotlinc, kotlinTool } from './kotlin-sources.mjs';
-import { ADDED_SOURCE, checkNewApi, findingLine, newApiArgs, newApiFindings, newApiPlugin } from './new-api.mjs';
+import { ADDED_SOURCE, checkNewApi, findingLine, newApiArgs, newApiFindings, newApiInClasses, newApiPlugin, stubsTableOf } from './new-api.mjs';
 import { appSdkLevels } from './sdk-levels.mjs';
 import { filesUnder, root, WEBVIEW } from './tools.mjs';
 
@@ -74,7 +74,7 @@ export function compileJavaStubs(workDir, stubsDir = STUBS) {
   const plugin = newApiPlugin(tool, workDir);
   if (!plugin) return null;
   const stubs = filesUnder(stubsDir).filter((file) => file.endsWith('.java'));
-  const report = path.join(workDir, 'java', 'new-api-stubs.tsv');
+  const report = stubsTableOf(stubClasses);
   const built = javac(tool, [...newApiArgs(plugin, report, 'stubs'), '-d', stubClasses, ADDED_SOURCE, ...stubs]);
   check(`javac compiles the ${stubs.length} stub classes in android-check/java-stubs`, built.status === 0, built.status === 0 ? '' : `exit ${built.status}`);
   if (built.status !== 0) printToolOutput(built.output.split(`${stubsDir}/`).join('java-stubs/'));
@@ -161,6 +161,10 @@ export function checkPatchedJava(workDir, projectRoot = root, stubsDir = STUBS) 
   const kotlinFiles = named.filter((name) => !STUBBED_KOTLIN.includes(name));
   const stubbed = named.filter((name) => STUBBED_KOTLIN.includes(name));
   if (stubbed.length > 0) console.log(`---- not compiled, a stub in android-check/java-stubs instead: ${stubbed.join(', ')}`);
+  // NewApi over what is patched (the pristine files are the library's own, which its own lint passes).
+  const minSdk = appSdkLevels(path.join(projectRoot, 'android')).minSdk;
+  const plugin = newApiPlugin(tool, workDir);
+  const newApi = [];
   const kotlin = kotlinFiles.length > 0 ? kotlinTool() : null;
   const kotlinClasses = {};
   // Compiled once when the patch leaves the library's Kotlin as it is.
@@ -181,12 +185,11 @@ export function checkPatchedJava(workDir, projectRoot = root, stubsDir = STUBS) 
     check(`kotlinc compiles the ${kotlinHunks.length > 0 ? `${version} ` : ''}${kotlinFiles.join(', ')} of ${WEBVIEW}, which its Java names, against the stubs`, status === 0, status === 0 ? '' : `exit ${status}`);
     if (status !== 0) printToolOutput(output.split(`${projectRoot}/`).join('').split(`${dir}/`).join(''));
     kotlinClasses[version] = status === 0 ? `${out}:` : '';
+    if (status === 0 && version === 'patched') {
+      newApi.push(...newApiInClasses(tool, { classesDir: out, sourceRoot: path.join(projectRoot, 'node_modules', WEBVIEW, 'android', 'src', 'main', 'java'), stubsTable: stubsTableOf(stubClasses), minSdk: minSdk.value }));
+    }
   }
   kotlinClasses.pristine ??= kotlinClasses.patched;
-  // NewApi over the patched runs (the pristine files are the library's own, which its own lint passes).
-  const minSdk = appSdkLevels(path.join(projectRoot, 'android')).minSdk;
-  const plugin = newApiPlugin(tool, workDir);
-  const newApi = [];
   for (const [arch, label] of runs) {
     const inRun = files.filter((file) => ['main', arch].includes(sourceSet(file)));
     const versions = [
@@ -209,5 +212,5 @@ export function checkPatchedJava(workDir, projectRoot = root, stubsDir = STUBS) 
       if (status !== 0) printToolOutput(shorten(output));
     }
   }
-  if (plugin) checkNewApi(`the patched Java of ${WEBVIEW}`, newApi, minSdk, (file) => path.relative(projectRoot, file));
+  if (plugin) checkNewApi(`the patched Java of ${WEBVIEW}${kotlinClasses.patched ? ' and the Kotlin it names' : ''}`, newApi, minSdk, (file) => path.relative(projectRoot, file));
 }

@@ -11,10 +11,10 @@ import { pathToFileURL } from 'node:url';
 import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../android-check/customer-build.mjs';
 import { debianTool, onCI } from '../android-check/debian-tools.mjs';
 import { autolinkedLibraries, checkExportedRule, mergeManifests } from '../android-check/manifest-merge.mjs';
-import { newApiArgs, newApiFindings, newApiPlugin } from '../android-check/new-api.mjs';
+import { newApiArgs, newApiFindings, newApiInClasses, newApiPlugin, stubsTableOf } from '../android-check/new-api.mjs';
 import { checkPatchedJava, compileJavaStubs } from '../android-check/patched-java.mjs';
 import { checkGradleParse, checkResourcesCompile, checkResourcesLink } from '../android-check/resources-and-gradle.mjs';
-import { checkAppKotlin } from '../android-check/kotlin-sources.mjs';
+import { checkAppKotlin, kotlinc, kotlinTool } from '../android-check/kotlin-sources.mjs';
 import { expoCli, root, spawnNode } from '../android-check/tools.mjs';
 
 const WEBVIEW_CLIENT = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
@@ -136,7 +136,9 @@ test('kotlinc stops on a misspelt call in MainActivity.kt', { skip }, async () =
   const broken = await planted(activity, (kt) => kt.replace('moveTaskToBack(false)', 'moveTaskToBak(false)'), compile);
   assert.deepEqual(broken.failed, ['FAIL planted: kotlinc compiles MainActivity.kt, MainApplication.kt against the stubs (exit 1)']);
   assert.match(broken.text, /MainActivity\.kt:\d+:\d+: error: unresolved reference 'moveTaskToBak'/);
-  assert.deepEqual((await printed(compile)).failed, []);
+  const mended = await printed(compile);
+  assert.deepEqual(mended.failed, []);
+  assert.match(mended.text, /^ok {3}NewApi: no Android member above minSdk 24 \(React Native's libs\.versions\.toml\) used outside a Build\.VERSION\.SDK_INT test in MainActivity\.kt, MainApplication\.kt \(planted\), as lint's NewApi stops it at the Gradle build \(0 above 24 behind a version test\)$/m);
 });
 
 test('aapt2 stops on a malformed resource prebuild wrote', { skip }, async () => {
@@ -187,7 +189,7 @@ test('javac stops on a misspelt Android method in the patched web view Java, and
   assert.deepEqual((await printed(() => checkPatchedJava(path.join(dir, 'java-work')))).failed, []);
 });
 
-const NEW_API_LINE = "NewApi: the patched Java of react-native-webview uses no Android member above minSdk 24 (React Native's libs.versions.toml) outside a Build.VERSION.SDK_INT test, as lint's NewApi stops it at the Gradle build";
+const NEW_API_LINE = "NewApi: no Android member above minSdk 24 (React Native's libs.versions.toml) used outside a Build.VERSION.SDK_INT test in the patched Java of react-native-webview, as lint's NewApi stops it at the Gradle build";
 
 test('NewApi stops a call above minSdk in the patched Java without its version test, and lets it through behind one', { skip }, async () => {
   // onRenderProcessGone (API 26) loses its early return for Android 7 (API 24, 25).
@@ -203,7 +205,9 @@ test('NewApi stops a call above minSdk in the patched Java without its version t
 
   const mended = await printed(() => checkPatchedJava(path.join(dir, 'guarded-work')));
   assert.deepEqual(mended.failed, []);
-  assert.match(mended.text, new RegExp(`^ok {3}${NEW_API_LINE.replace(/[.()]/g, '\\$&')} \\(3 above 24 behind a version test\\)$`, 'm'));
+  // The installed library's Kotlin is compiled too, and checked with it.
+  const mendedLine = NEW_API_LINE.replace(', as lint', ' and the Kotlin it names, as lint');
+  assert.match(mended.text, new RegExp(`^ok {3}${mendedLine.replace(/[.()]/g, '\\$&')} \\(3 above 24 behind a version test\\)$`, 'm'));
   assert.match(mended.text, /RNCWebViewClient\.java:\d+: Call requires API level 26 \(current min is 24\): android\.webkit\.RenderProcessGoneDetail#didCrash \(behind Build\.VERSION\.SDK_INT >= 26\)/);
 });
 
@@ -246,6 +250,36 @@ test('NewApi reads the version tests lint reads: if, else, ?:, &&, ||, !, N <= S
   assert.equal(compiled.status, 0, compiled.stderr);
   const found = new Map(newApiFindings(report).map((f) => [f.line, f.kind]));
   assert.deepEqual([...found].sort(([a], [b]) => a - b), [...expected]);
+});
+
+test('NewApi over the classes kotlinc writes reads the same version tests, and refuses in a catch block what its try proves', { skip }, async () => {
+  const work = path.join(dir, 'new-api-kotlin');
+  const stubClasses = compileJavaStubs(work);
+  const uses = [
+    ['fun a(d: RenderProcessGoneDetail) = d.didCrash() // refused'],
+    ['fun b(d: RenderProcessGoneDetail) { if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) d.didCrash() } // guarded'],
+    ['fun c(d: RenderProcessGoneDetail) { if (Build.VERSION.SDK_INT > 24) d.didCrash() } // refused'],
+    ['fun e(d: RenderProcessGoneDetail): Boolean {', '  if (Build.VERSION.SDK_INT < 26) return false', '  return d.didCrash() // guarded', '}'],
+    ['fun f(d: RenderProcessGoneDetail, x: Boolean) = if (x && 26 <= Build.VERSION.SDK_INT) d.didCrash() else false // guarded'],
+    ['fun g(d: RenderProcessGoneDetail, x: Boolean) = if (x || Build.VERSION.SDK_INT >= 26) d.didCrash() else false // refused'],
+    ['fun h(d: RenderProcessGoneDetail) = when { Build.VERSION.SDK_INT >= 26 -> d.didCrash(); else -> false } // guarded'],
+    ['fun i(d: RenderProcessGoneDetail) = try { Build.VERSION.SDK_INT >= 26 && d.didCrash() } catch (e: Exception) { // guarded', '  d.didCrash() // refused', '}'],
+  ];
+  const lines = ['package shapes', 'import android.os.Build', 'import android.webkit.RenderProcessGoneDetail', 'class Uses {'];
+  const expected = [];
+  for (const statement of uses.flat()) {
+    lines.push(`  ${statement}`);
+    if (/\/\/ (refused|guarded)$/.test(statement)) expected.push([lines.length, statement.split('// ')[1]]);
+  }
+  lines.push('}');
+  const source = path.join(work, 'Uses.kt');
+  fs.writeFileSync(source, `${lines.join('\n')}\n`);
+  const tool = kotlinTool();
+  const compiled = kotlinc(tool, ['-cp', stubClasses, '-d', path.join(work, 'uses'), source]);
+  assert.equal(compiled.status, 0, compiled.output);
+  const findings = newApiInClasses(tool, { classesDir: path.join(work, 'uses'), sourceRoot: work, stubsTable: stubsTableOf(stubClasses), minSdk: 24 });
+  assert.deepEqual(findings.map((f) => [f.line, f.kind]).sort(([a], [b]) => a - b), expected);
+  assert.ok(findings.every((f) => f.file === path.join(work, 'shapes', 'Uses.kt') && f.what === 'Call requires API level 26 (current min is 24): android.webkit.RenderProcessGoneDetail#didCrash'));
 });
 
 test("javac stops on a view manager that leaves ViewManager's abstract createViewInstance unimplemented, which a non-abstract stand-in lets through", { skip }, async () => {

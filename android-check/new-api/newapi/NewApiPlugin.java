@@ -46,13 +46,19 @@ import javax.lang.model.element.ExecutableElement;
 import javax.lang.model.element.Modifier;
 import javax.lang.model.element.TypeElement;
 import javax.lang.model.element.VariableElement;
+import javax.lang.model.type.ArrayType;
+import javax.lang.model.type.DeclaredType;
+import javax.lang.model.type.TypeKind;
+import javax.lang.model.type.TypeMirror;
 import javax.lang.model.util.Elements;
+import javax.lang.model.util.Types;
 
 public final class NewApiPlugin implements Plugin {
     private static final String ADDED = "newapi.Added";
 
     private Trees trees;
     private Elements elements;
+    private Types types;
     private int minSdk;
     private PrintWriter report;
 
@@ -65,6 +71,7 @@ public final class NewApiPlugin implements Plugin {
     public void init(JavacTask task, String... args) {
         trees = Trees.instance(task);
         elements = task.getElements();
+        types = task.getTypes();
         boolean stubs = false;
         String file = null;
         for (String arg : args) {
@@ -133,7 +140,8 @@ public final class NewApiPlugin implements Plugin {
         @Override
         public Void visitClass(ClassTree node, Void unused) {
             TypeElement type = (TypeElement) trees.getElement(getCurrentPath());
-            if (!isAndroid(elements.getPackageOf(type).getQualifiedName().toString())) return null;
+            table(type);
+            if (!isAndroid(elements.getPackageOf(type).getQualifiedName().toString())) return super.visitClass(node, unused);
             if (ownLevel(type) == 0) write(unit, node, "unlevelled", type.getQualifiedName().toString());
             for (Tree member : node.getMembers()) {
                 Element element = trees.getElement(new TreePath(getCurrentPath(), member));
@@ -145,6 +153,52 @@ public final class NewApiPlugin implements Plugin {
                 if (ownLevel(element) == 0) write(unit, member, "unlevelled", type.getQualifiedName() + "#" + element);
             }
             return super.visitClass(node, unused);
+        }
+    }
+
+    // Every stub class's supertypes and members with their levels (0 outside Android), by the names and
+    // descriptors of the class files, for the check of what kotlinc compiled: `type NAME SUPER IFACES`, `member OWNER NAME:DESC LEVEL`.
+    private void table(TypeElement type) {
+        String name = internalName(type);
+        StringBuilder interfaces = new StringBuilder();
+        for (TypeMirror i : type.getInterfaces()) interfaces.append(interfaces.length() > 0 ? "," : "").append(descriptor(i).replaceAll("^L|;$", ""));
+        String superclass = type.getSuperclass().getKind() == TypeKind.NONE ? "" : descriptor(type.getSuperclass()).replaceAll("^L|;$", "");
+        report.println(String.join("\t", "type", name, superclass, interfaces));
+        boolean android = isAndroid(elements.getPackageOf(type).getQualifiedName().toString());
+        for (Element member : type.getEnclosedElements()) {
+            String key;
+            if (member instanceof ExecutableElement && (member.getKind() == ElementKind.METHOD || member.getKind() == ElementKind.CONSTRUCTOR)) {
+                StringBuilder desc = new StringBuilder("(");
+                for (VariableElement parameter : ((ExecutableElement) member).getParameters()) desc.append(descriptor(parameter.asType()));
+                key = (member.getKind() == ElementKind.CONSTRUCTOR ? "<init>" : member.getSimpleName()) + ":" + desc + ")" + descriptor(((ExecutableElement) member).getReturnType());
+            } else if (member.getKind() == ElementKind.FIELD || member.getKind() == ElementKind.ENUM_CONSTANT) {
+                key = member.getSimpleName() + ":" + descriptor(member.asType());
+            } else {
+                continue;
+            }
+            report.println(String.join("\t", "member", name, key, String.valueOf(android ? level(member) : 0)));
+        }
+    }
+
+    private String internalName(TypeElement type) {
+        return elements.getBinaryName(type).toString().replace('.', '/');
+    }
+
+    private String descriptor(TypeMirror type) {
+        TypeMirror erased = types.erasure(type);
+        switch (erased.getKind()) {
+            case BOOLEAN: return "Z";
+            case BYTE: return "B";
+            case CHAR: return "C";
+            case SHORT: return "S";
+            case INT: return "I";
+            case LONG: return "J";
+            case FLOAT: return "F";
+            case DOUBLE: return "D";
+            case VOID: return "V";
+            case ARRAY: return "[" + descriptor(((ArrayType) erased).getComponentType());
+            case DECLARED: return "L" + internalName((TypeElement) ((DeclaredType) erased).asElement()) + ";";
+            default: throw new IllegalArgumentException("NewApi: no descriptor for " + type);
         }
     }
 
