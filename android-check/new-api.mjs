@@ -81,7 +81,9 @@ const USES = /^(invoke(virtual|special|static|interface)|[gp]et(field|static))$/
 const PROVES = { ge: [0, -1], gt: [1, -1], lt: [-1, 0], le: [-1, 1], eq: [0, -1], ne: [-1, 0] };
 const MIRRORED = { ge: 'le', gt: 'lt', lt: 'gt', le: 'ge', eq: 'eq', ne: 'ne' };
 
-const internal = (name) => name.replace(/<.*>/g, '').trim().replace(/\./g, '/');
+const internal = (name) => name.trim().replace(/\./g, '/');
+// A declaration without its type arguments (two levels deep, as far as the stubs and the app go).
+const withoutTypeArguments = (text) => text.replace(/<[^<>]*(<[^<>]*>[^<>]*)*>/g, '');
 
 // javap -c -p -s -l's listing: each class's source, supertypes and methods (instructions, exception handlers, lines).
 function parseJavap(text) {
@@ -98,12 +100,12 @@ function parseJavap(text) {
       classes.push(cls);
       continue;
     }
-    const decl = /^\S.*?\b(?:class|interface|enum)\s+([\w.$]+)(?:<.*?>)?(?:\s+extends\s+(.+?))?(?:\s+implements\s+(.+?))?\s*\{$/.exec(line);
+    const decl = /^\S.*?\b(class|interface|enum)\s+([\w.$]+)(?:\s+extends\s+(.+?))?(?:\s+implements\s+(.+?))?\s*\{$/.exec(withoutTypeArguments(line));
     if (decl && cls && !cls.name) {
-      cls.name = internal(decl[1]);
-      const isInterface = /\binterface\b/.test(line.split(decl[1])[0]);
-      const supers = (decl[2] ?? '').replace(/<[^<>]*(<[^<>]*>[^<>]*)*>/g, '').split(',').map(internal).filter(Boolean);
-      const interfaces = (decl[3] ?? '').replace(/<[^<>]*(<[^<>]*>[^<>]*)*>/g, '').split(',').map(internal).filter(Boolean);
+      cls.name = internal(decl[2]);
+      const isInterface = decl[1] === 'interface';
+      const supers = (decl[3] ?? '').split(',').map(internal).filter(Boolean);
+      const interfaces = (decl[4] ?? '').split(',').map(internal).filter(Boolean);
       cls.super = isInterface ? '' : (supers[0] ?? 'java/lang/Object');
       cls.interfaces = isInterface ? supers : interfaces;
       continue;
@@ -148,7 +150,7 @@ function parseJavap(text) {
       method.code.push(insn);
     } else if (section === 'exceptions') {
       const row = /^\s+(\d+)\s+(\d+)\s+(\d+)\s+(?:Class \S+|any)$/.exec(line);
-      if (row) method.handlers.push(Number(row[3]));
+      if (row) method.handlers.push({ from: Number(row[1]), to: Number(row[2]), target: Number(row[3]) });
     } else if (section === 'lines') {
       const row = /^\s+line (\d+): (\d+)$/.exec(line);
       if (row) method.lines.push([Number(row[2]), Number(row[1])]);
@@ -176,7 +178,6 @@ function provenLevels(method) {
     work.push(i);
   };
   reach(0, 0);
-  for (const handler of method.handlers) reach(index.get(handler), 0);
   while (work.length > 0) {
     const i = work.pop();
     const insn = method.code[i];
@@ -194,6 +195,8 @@ function provenLevels(method) {
       }
     }
     for (const target of insn.targets) reach(index.get(target), taken);
+    // A catch block is reached from anywhere in its try: it is proven what all of the try is.
+    for (const handler of method.handlers) if (insn.offset >= handler.from && insn.offset < handler.to) reach(index.get(handler.target), level[i]);
     if (!ENDS.test(insn.op) && !/^(goto|goto_w|tableswitch|lookupswitch)$/.test(insn.op)) reach(i + 1, fall);
   }
   return level;

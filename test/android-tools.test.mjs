@@ -252,7 +252,7 @@ test('NewApi reads the version tests lint reads: if, else, ?:, &&, ||, !, N <= S
   assert.deepEqual([...found].sort(([a], [b]) => a - b), [...expected]);
 });
 
-test('NewApi over the classes kotlinc writes reads the same version tests, and refuses in a catch block what its try proves', { skip }, async () => {
+test('NewApi over the classes kotlinc writes reads the same version tests, a catch block proven what all of its try is', { skip }, async () => {
   const work = path.join(dir, 'new-api-kotlin');
   const stubClasses = compileJavaStubs(work);
   const uses = [
@@ -264,6 +264,7 @@ test('NewApi over the classes kotlinc writes reads the same version tests, and r
     ['fun g(d: RenderProcessGoneDetail, x: Boolean) = if (x || Build.VERSION.SDK_INT >= 26) d.didCrash() else false // refused'],
     ['fun h(d: RenderProcessGoneDetail) = when { Build.VERSION.SDK_INT >= 26 -> d.didCrash(); else -> false } // guarded'],
     ['fun i(d: RenderProcessGoneDetail) = try { Build.VERSION.SDK_INT >= 26 && d.didCrash() } catch (e: Exception) { // guarded', '  d.didCrash() // refused', '}'],
+    ['fun j(d: RenderProcessGoneDetail) { if (Build.VERSION.SDK_INT >= 26) try { println() } catch (e: Exception) {', '  d.didCrash() // guarded', '} }'],
   ];
   const lines = ['package shapes', 'import android.os.Build', 'import android.webkit.RenderProcessGoneDetail', 'class Uses {'];
   const expected = [];
