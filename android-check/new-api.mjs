@@ -1,8 +1,8 @@
 // Android lint's NewApi, which the Gradle build runs and this machine has not: a javac plugin
 // (android-check/new-api) in the javac runs over the stubs and the patched Java. Over the stubs it
 // checks that every public member of an Android class names the API level that added it (@Added,
-// from the Android reference); over the patched Java it refuses a use of a member above the app's
-// minSdk outside a Build.VERSION.SDK_INT test.
+// android-check/java-stubs/newapi/Added.java, from the Android reference); over the patched Java it
+// refuses a use of a member above the app's minSdk outside a Build.VERSION.SDK_INT test.
 import fs from 'node:fs';
 import path from 'node:path';
 import { check } from './report.mjs';
@@ -10,8 +10,6 @@ import { printToolOutput, runTool } from './debian-tools.mjs';
 import { root } from './tools.mjs';
 
 const SOURCES = path.join(root, 'android-check', 'new-api', 'newapi');
-// The annotation, compiled with the stubs that carry it.
-export const ADDED_SOURCE = path.join(SOURCES, 'Added.java');
 
 // The plugin compiled once per work folder, with the service file javac finds it by; null when javac refuses it.
 const compiled = new Map();

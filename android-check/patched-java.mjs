@@ -8,7 +8,7 @@ import { check } from './report.mjs';
 import { debianTool, printToolOutput, runTool } from './debian-tools.mjs';
 import { patchHunks } from './installed-patches.mjs';
 import { kotlinc, kotlinTool } from './kotlin-sources.mjs';
-import { ADDED_SOURCE, checkNewApi, findingLine, newApiArgs, newApiFindings, newApiInClasses, newApiPlugin, stubsTableOf } from './new-api.mjs';
+import { checkNewApi, findingLine, newApiArgs, newApiFindings, newApiInClasses, newApiPlugin, stubsTableOf } from './new-api.mjs';
 import { appSdkLevels } from './sdk-levels.mjs';
 import { filesUnder, root, WEBVIEW } from './tools.mjs';
 
@@ -75,7 +75,7 @@ export function compileJavaStubs(workDir, stubsDir = STUBS) {
   if (!plugin) return null;
   const stubs = filesUnder(stubsDir).filter((file) => file.endsWith('.java'));
   const report = stubsTableOf(stubClasses);
-  const built = javac(tool, [...newApiArgs(plugin, report, 'stubs'), '-d', stubClasses, ADDED_SOURCE, ...stubs]);
+  const built = javac(tool, [...newApiArgs(plugin, report, 'stubs'), '-d', stubClasses, ...stubs]);
   check(`javac compiles the ${stubs.length} stub classes in android-check/java-stubs`, built.status === 0, built.status === 0 ? '' : `exit ${built.status}`);
   if (built.status !== 0) printToolOutput(built.output.split(`${stubsDir}/`).join('java-stubs/'));
   const unlevelled = newApiFindings(report).filter((f) => f.kind === 'unlevelled');

@@ -1,5 +1,6 @@
-// The Android API level that added a stubbed class or member, as the Android reference gives it
-// ("Added in API level N"): what the NewApi plugin compares with the app's minSdk.
+// Not a stand-in: the check's own marker of the Android API level that added a stubbed class or
+// member, as the Android reference gives it ("Added in API level N"), which the NewApi plugin
+// (android-check/new-api) compares with the app's minSdk. Here so that whatever compiles the stubs has it.
 package newapi;
 
 import java.lang.annotation.ElementType;
