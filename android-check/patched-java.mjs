@@ -151,7 +151,7 @@ export function checkPatchedJava(workDir, projectRoot = root, stubsDir = STUBS) 
   }
   // The library's Kotlin that this Java names is compiled from its source (patched or pristine), and its
   // classes come first on javac's class path. RNCWebViewManagerImpl.kt needs far more of Android
-  // (WebSettings, androidx.webkit) than the stubs hold: its stub stays, and the line says so.
+  // (84 names: most of WebSettings, downloads, WebSettingsCompat) than the stubs hold: its stub stays, and the line says so.
   const kotlinDir = path.join(projectRoot, 'node_modules', WEBVIEW, 'android', 'src', 'main', 'java', 'com', 'reactnativecommunity', 'webview');
   // A test's copy of the project holds only what the patch touches: the rest is the installed library's.
   const unpatched = UNPATCHED_JAVA.map((name) => `${LIBRARY_JAVA}/${name}`).filter((file) => !files.includes(file));
