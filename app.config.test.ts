@@ -3,12 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import type { ConfigContext } from 'expo/config';
 import demoSettings from './demo/demo-settings.json';
-import appConfig from './app.config';
+import appConfig, { appConfigFor } from './app.config';
 import { demoValuesVerdict } from './build-settings/prebuild-guard';
 import { adaptiveIcon, brandImages } from './build-settings/brand-images';
-import { displayName } from './build-settings/identity';
+import { androidPackage, displayName, displayNameWarning } from './build-settings/identity';
 import { contentServiceSettings } from './build-settings/content-service';
 import { pageFeatures } from './build-settings/page-features';
+import { pullToRefresh } from './build-settings/pull-to-refresh';
 import type { PrebuildNotice } from './plugins/with-prebuild-notice';
 import { foregroundNotificationDetails } from './src/platform/notifications';
 import { encodePng } from './png/png-codec.cjs';
@@ -72,6 +73,9 @@ test.each([
   ['https://user@content.example.com', USER],
   ['ftp://content.example.com', 'CONTENT_SERVICE_URL must start with https:// (it starts with ftp://)'],
   ['HTTP://content.example.com', 'CONTENT_SERVICE_URL must use https (plain http is accepted for a loopback address only)'],
+  ['https://content.example.com:70000', 'CONTENT_SERVICE_URL has the port 70000, above 65535, the highest a port can be: give the service\'s own port, or none for the scheme\'s default'],
+  ['https://content.example.com?pw=1', 'CONTENT_SERVICE_URL has a query string (the part from "?"): give the scheme and host only; the app adds its own query (APP_ID, APP_SECRET) to every request'],
+  ['https://content.example.com/?pw=1', 'CONTENT_SERVICE_URL has a query string (the part from "?"): give the scheme and host only; the app adds its own query (APP_ID, APP_SECRET) to every request'],
 ])('CONTENT_SERVICE_URL %j is refused with its own reason', (url, message) => {
   const read = () => contentServiceSettings({ CONTENT_SERVICE_URL: url, APP_ID: ID, APP_SECRET: SECRET });
   expect(read).toThrow(new Error(message));
@@ -172,11 +176,54 @@ test.each([
 });
 
 test.each([
+  [undefined, true],
+  ['', true],
+  ['on', true],
+  ['off', false],
+])('APP_PULL_TO_REFRESH %j: pull to refresh %s in the app config the app reads', (given, on) => {
+  const env: Record<string, string> = given === undefined ? {} : { APP_PULL_TO_REFRESH: given };
+  expect(pullToRefresh(env)).toBe(on);
+  expect(readAppConfig(env).extra?.pullToRefresh).toBe(on);
+});
+
+test.each(['yes', 'false', 'Off', ' off'])('APP_PULL_TO_REFRESH %j stops the build', (given) => {
+  const message = `APP_PULL_TO_REFRESH is "${given}": it takes on or off`;
+  expect(() => readAppConfig({ APP_PULL_TO_REFRESH: given })).toThrow(expect.objectContaining({ name: 'ConfigError', message }));
+});
+
+test.each([
   ['', 'Corvessa'],
   ['Acme', 'Acme'],
   ["Joe's Café & Co", "Joe's Café & Co"],
 ])('APP_DISPLAY_NAME %j names the app %j', (given, name) => {
   expect(displayName({ APP_DISPLAY_NAME: given })).toBe(name);
+});
+
+// Android's rule for an application id, named as the setting before Expo or Firebase meet it.
+test.each([
+  ['acme', 'it needs two segments or more, separated by ".", e.g. com.acme'],
+  ['com.acme-app', 'each segment starts with a letter and holds only letters, digits and "_"'],
+  ['com.1acme.app', 'each segment starts with a letter and holds only letters, digits and "_"'],
+  ['com..app', 'each segment starts with a letter and holds only letters, digits and "_"'],
+  ['com.new.app', '"new" is a Java keyword, which Android refuses as a segment'],
+])('ANDROID_PACKAGE %j is refused: %s', (given, why) => {
+  expect(() => readAppConfig({ ANDROID_PACKAGE: given })).toThrow(new Error(`ANDROID_PACKAGE "${given}" is not an Android application id: ${why}`));
+});
+test.each(['com.acme.app', 'io.acme_2.App'])('ANDROID_PACKAGE %j is an application id', (given) => {
+  expect(androidPackage({ ANDROID_PACKAGE: given })).toBe(given);
+});
+
+test('a Firebase file that is not there is named with its setting, not as a bare ENOENT', () => {
+  expect(() => readAppConfig({ GOOGLE_SERVICES_JSON: './acme/google-services.json' })).toThrow(
+    new Error("GOOGLE_SERVICES_JSON: there is no file ./acme/google-services.json: set it to the path of the customer's google-services.json (Firebase console, the Android app's settings)"),
+  );
+});
+
+test.each([
+  ['Zentrix Servizi al Cittadino', undefined],
+  ['Zentrix Servizi ai Cittadini 24', 'Warning: APP_DISPLAY_NAME "Zentrix Servizi ai Cittadini 24" is 31 characters: Google Play takes an app name of 30 at most, and the launcher shows it cut short'],
+])('APP_DISPLAY_NAME %j: warning %j', (name, warning) => {
+  expect(displayNameWarning({ APP_DISPLAY_NAME: name })).toBe(warning);
 });
 
 test.each([' Acme', 'Acme\n', 'Ac\u0007me', '?!'])('APP_DISPLAY_NAME %j stops the build', (given) => {
@@ -187,7 +234,13 @@ describe('launcher icon', () => {
   let dir: string;
   beforeAll(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-icon-'));
-    const clear = (width: number, height = width, interlaced = false) => encodePng(width, height, Buffer.alloc(width * height * 4), interlaced);
+    // Transparent but for one opaque pixel: a fully transparent image is refused (blank.png).
+    const clear = (width: number, height = width, interlaced = false) => {
+      const rgba = Buffer.alloc(width * height * 4);
+      rgba[3] = 0xff;
+      return encodePng(width, height, rgba, interlaced);
+    };
+    fs.writeFileSync(path.join(dir, 'blank.png'), encodePng(1024, 1024, Buffer.alloc(1024 * 1024 * 4)));
     fs.writeFileSync(path.join(dir, 'acme.png'), clear(1024));
     fs.writeFileSync(path.join(dir, 'interlaced.png'), clear(1024, 1024, true));
     fs.writeFileSync(path.join(dir, 'cut.png'), clear(1024).subarray(0, 60));
@@ -218,6 +271,8 @@ describe('launcher icon', () => {
     [{ APP_ICON: 'acme.png', APP_SPLASH_IMAGE: 'cut.png' }, 'APP_SPLASH_IMAGE: cut.png does not decode as a PNG image (the PNG file is cut short)'],
     [{ APP_ICON: 'acme.png', APP_NOTIFICATION_ICON: 'cut.png' }, 'APP_NOTIFICATION_ICON: cut.png does not decode as a PNG image (the PNG file is cut short)'],
     [{ APP_ICON: 'acme.png', APP_ICON_BACKGROUND: 'orange' }, 'APP_ICON_BACKGROUND must be a colour written #RRGGBB'],
+    [{ APP_ICON: 'blank.png' }, 'APP_ICON blank.png is fully transparent: the launcher icon and the launch screen would show nothing. Export the icon again with its artwork'],
+    [{ APP_ICON: 'acme.png', APP_SPLASH_IMAGE: 'blank.png' }, 'APP_SPLASH_IMAGE blank.png is fully transparent: the launch screen would show nothing. Export the image again with its artwork'],
   ])('%j stops the build', (env, message) => {
     expect(() => brandImages(env, dir)).toThrow(message);
   });
@@ -299,7 +354,7 @@ describe("a customer's build is the customer's", () => {
     ANDROID_VERSION_CODE: '42',
   });
   beforeAll(() => {
-    const placeholder = fs.readFileSync(path.join(__dirname, 'demo', 'google-services.placeholder.json'), 'utf8');
+    const placeholder = fs.readFileSync(path.join(__dirname, 'customers', 'demo', 'google-services.json'), 'utf8');
     fs.writeFileSync(firebase, placeholder.replace('"com.corvessa.app"', '"com.acme.app"'));
     fs.writeFileSync(notFirebase, '<html>');
   });
@@ -380,4 +435,13 @@ describe("a customer's build is the customer's", () => {
     if (stop === undefined) expect(prebuildStop(env)).toBeUndefined();
     else expect(prebuildStop(env)).toContain(stop);
   });
+});
+
+test('the demo is a customer folder too: APP_CUSTOMER=demo generates what no setting at all generates', () => {
+  const read = (env: Record<string, string>) => {
+    const config = appConfigFor({ config: {}, projectRoot: __dirname } as ConfigContext, env, false);
+    const stamp = (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === './plugins/with-release-settings-check.ts')?.[1] as { settings: Record<string, string>; files: unknown };
+    return { name: config.name, android: config.android, extra: config.extra, settings: { ...stamp.settings, APP_CUSTOMER: '' }, files: stamp.files };
+  };
+  expect(read({ APP_CUSTOMER: 'demo' })).toEqual(read({}));
 });

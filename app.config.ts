@@ -4,30 +4,37 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { projectPath } from './build-settings/project-path';
 import { contentServiceSettings } from './build-settings/content-service';
-import { androidVersionCode, appVersion, DEFAULT_PACKAGE, displayName } from './build-settings/identity';
+import { androidPackage, androidVersionCode, appVersion, displayName, googleServicesPath } from './build-settings/identity';
 import { brandImages } from './build-settings/brand-images';
 import { releaseSettingsStamp } from './build-settings/release-stamp';
 import { pageFeatures, pagePermissions } from './build-settings/page-features';
+import { pullToRefresh } from './build-settings/pull-to-refresh';
 import { asSettingsRefusal, generatesAndroidProject, prebuildGuard } from './build-settings/prebuild-guard';
+import { buildSettings } from './build-settings/customer-folder';
 
 // The channel src/platform/notifications.ts creates at start (app.config.test.ts holds them together).
 export const NOTIFICATION_CHANNEL_ID = 'foreground_channel';
 
-export default (context: ConfigContext): ExpoConfig => {
+export default (context: ConfigContext): ExpoConfig => appConfigFor(context, process.env, generatesAndroidProject(process.argv));
+
+// `generating`: this process writes android/ (prebuild), where every refusal of a setting stops it.
+export function appConfigFor(context: ConfigContext, processEnv: Record<string, string | undefined>, generating: boolean): ExpoConfig {
   try {
-    return appConfig(context);
+    return appConfig(context, processEnv, generating);
   } catch (error) {
     throw asSettingsRefusal(error);
   }
-};
+}
 
-function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
+function appConfig({ config, projectRoot }: ConfigContext, processEnv: Record<string, string | undefined>, generating: boolean): ExpoConfig {
+  // The environment's settings, or with APP_CUSTOMER those of the customer's folder alone.
+  const { env, customer, signing } = buildSettings(processEnv, projectRoot);
   // The launcher icon's, the launch screen's and the notification icon's PNGs, each read once.
-  const brand = brandImages(process.env, projectRoot);
+  const brand = brandImages(env, projectRoot);
   // The placeholder holds obviously fake values: enough for prebuild checks, not for a working build.
-  const googleServicesFile = projectPath('GOOGLE_SERVICES_JSON', process.env.GOOGLE_SERVICES_JSON || './demo/google-services.placeholder.json', projectRoot);
+  const googleServicesFile = projectPath('GOOGLE_SERVICES_JSON', googleServicesPath(env, projectRoot), projectRoot);
   const stamp = releaseSettingsStamp(
-    process.env,
+    env,
     projectRoot,
     {
       GOOGLE_SERVICES_JSON: googleServicesFile,
@@ -36,22 +43,23 @@ function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
       APP_NOTIFICATION_ICON: brand.notificationIcon.source,
     },
     { APP_ICON_BACKGROUND: brand.launcher.backgroundColor, APP_SPLASH_BACKGROUND: brand.launchScreen.backgroundColor },
+    customer,
   );
-  const features = pageFeatures(process.env);
+  const features = pageFeatures(env);
   const featurePermissions = pagePermissions(features);
   return {
     ...config,
-    name: displayName(process.env),
+    name: displayName(env),
     // The customer's EAS project: EAS CLI cannot write these into a dynamic config itself.
-    slug: process.env.APP_SLUG || 'corvessa',
-    owner: process.env.EAS_OWNER || undefined,
-    version: appVersion(process.env),
+    slug: env.APP_SLUG || 'corvessa',
+    owner: env.EAS_OWNER || undefined,
+    version: appVersion(env),
     orientation: 'default',
     scheme: undefined,
     platforms: ['android', 'web'],
     android: {
-      package: process.env.ANDROID_PACKAGE || DEFAULT_PACKAGE,
-      versionCode: androidVersionCode(process.env),
+      package: androidPackage(env),
+      versionCode: androidVersionCode(env),
       adaptiveIcon: brand.launcher,
       googleServicesFile,
       permissions: [
@@ -102,17 +110,18 @@ function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
       './plugins/with-no-backup.ts',
       './plugins/with-file-provider-paths.ts',
       './plugins/with-release-cleartext-off.ts',
-      './plugins/with-release-signing.ts',
+      ['./plugins/with-release-signing.ts', signing],
       // The development client is for debug builds; its generated deep-link scheme would also be
       // declared by release builds, so none is added (the launcher takes the server's address).
       ['expo-dev-client', { addGeneratedScheme: false }],
       ['./plugins/with-release-settings-check.ts', stamp],
-      prebuildGuard(process.env, projectRoot, generatesAndroidProject(process.argv)),
+      prebuildGuard(env, projectRoot, generating, customer),
     ],
     extra: {
-      contentService: contentServiceSettings(process.env),
+      contentService: contentServiceSettings(env),
       pageFeatures: features,
-      eas: { projectId: process.env.EAS_PROJECT_ID || undefined },
+      pullToRefresh: pullToRefresh(env),
+      eas: { projectId: env.EAS_PROJECT_ID || undefined },
     },
   };
 }

@@ -33,6 +33,8 @@ export const RELEASE_TEST_VALUES = {
   APP_DISPLAY_NAME: 'Acme',
   // Two of the three page features: the merged manifest must declare theirs and still remove the microphone's.
   APP_PAGE_FEATURES: 'camera,location',
+  // A customer whose pages have their own pull to refresh.
+  APP_PULL_TO_REFRESH: 'off',
   APP_ICON_BACKGROUND: '#0A7E3C',
 };
 export const CONTENT_SETTINGS = ['CONTENT_SERVICE_URL', 'APP_ID', 'APP_SECRET'];
@@ -43,7 +45,7 @@ export const DEMO_WARNING = 'Warning: no CONTENT_SERVICE_URL, APP_ID and APP_SEC
 // The customer's icon and Firebase file, outside the project as on a team's machine.
 export function customerFiles(dir) {
   const firebase = fs
-    .readFileSync(path.join(root, 'demo', 'google-services.placeholder.json'), 'utf8')
+    .readFileSync(path.join(root, 'customers', 'demo', 'google-services.json'), 'utf8')
     .replace('"com.corvessa.app"', JSON.stringify(RELEASE_TEST_VALUES.ANDROID_PACKAGE));
   fs.writeFileSync(path.join(dir, 'google-services.json'), firebase);
   // Both images interlaced (Adam7), an export option of common image tools: the build settings,

@@ -44,6 +44,7 @@ export function checkEmbeddedAppConfig(scratch, env) {
     'embedded app config: APP_SECRET in extra.contentService only (where the shipping guide says)',
     config.extra?.contentService?.applicationSecret === env.APP_SECRET && text.split(env.APP_SECRET).length === 2,
   );
+  check(`embedded app config: pull to refresh ${env.APP_PULL_TO_REFRESH === 'off' ? 'off' : 'on'}, as APP_PULL_TO_REFRESH says`, config.extra?.pullToRefresh === (env.APP_PULL_TO_REFRESH !== 'off'), `extra.pullToRefresh ${config.extra?.pullToRefresh}`);
 }
 
 export function checkHermesBundle(outDir, env) {

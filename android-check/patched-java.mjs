@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { check } from './report.mjs';
 import { debianTool, printToolOutput, runTool } from './debian-tools.mjs';
-import { patchHunks } from './installed-patches.mjs';
+import { beforePatches, patchSequences } from './installed-patches.mjs';
 import { kotlinc, kotlinTool } from './kotlin-sources.mjs';
 import { checkNewApi, findingLine, newApiArgs, newApiFindings, newApiInClasses, newApiPlugin, stubsTableOf } from './new-api.mjs';
 import { appSdkLevels } from './sdk-levels.mjs';
@@ -50,18 +50,6 @@ function javac(tool, args) {
   return runTool(tool.javac, ['--release', JAVA_RELEASE, '-proc:none', '-implicit:none', '-nowarn', '-encoding', 'UTF-8', '-Xmaxerrs', '30', ...args]);
 }
 
-// The installed file with every hunk's new side put back to its old side.
-function pristine(text, hunks) {
-  let [out, from] = [text, 0];
-  for (const { text: patched, old } of hunks) {
-    const at = out.indexOf(patched, from);
-    if (at < 0) return null;
-    out = out.slice(0, at) + old + out.slice(at + patched.length);
-    from = at + old.length;
-  }
-  return out;
-}
-
 // The Java stubs compiled once per work folder (the Kotlin checks compile against them too), with the
 // NewApi plugin checking that each Android stub names its members' API levels; null when javac refuses them.
 // stubsDir is another copy of them only in a test.
@@ -93,9 +81,11 @@ export function compileJavaStubs(workDir, stubsDir = STUBS) {
 
 // projectRoot holds patches/ and node_modules/ (a test gives a copy with a fault planted, or other stubs).
 export function checkPatchedJava(workDir, projectRoot = root, stubsDir = STUBS) {
-  const patchFile = fs.readdirSync(path.join(projectRoot, 'patches')).find((name) => name.startsWith(`${WEBVIEW}+`) && name.endsWith('.patch'));
-  if (!patchFile) return;
-  const allHunks = patchHunks(fs.readFileSync(path.join(projectRoot, 'patches', patchFile), 'utf8'));
+  // Every patch of the library's sequence, in the order patch-package applies them.
+  const patches = patchSequences(projectRoot).find(({ pkg }) => pkg === WEBVIEW)?.patches ?? [];
+  if (patches.length === 0) return;
+  const patchFile = patches.map(({ name }) => name).join(' + ');
+  const allHunks = patches.flatMap(({ hunks }) => hunks);
   const hunks = allHunks.filter((h) => h.file.endsWith('.java'));
   const kotlinHunks = allHunks.filter((h) => h.file.endsWith('.kt'));
   const files = [...new Set(hunks.map((h) => h.file))];
@@ -113,7 +103,7 @@ export function checkPatchedJava(workDir, projectRoot = root, stubsDir = STUBS) 
   const added = new Set(hunks.filter((h) => h.added).map((h) => h.file));
   const pristineCopies = new Map();
   for (const file of files.filter((f) => !added.has(f))) {
-    const text = pristine(fs.readFileSync(path.join(projectRoot, file), 'utf8'), hunks.filter((h) => h.file === file));
+    const text = beforePatches(fs.readFileSync(path.join(projectRoot, file), 'utf8'), file, patches);
     // Under its path in the library: newarch and oldarch each have a RNCWebViewManager.java.
     const copy = path.join(dir, 'pristine', file);
     if (text !== null) {
@@ -136,8 +126,7 @@ export function checkPatchedJava(workDir, projectRoot = root, stubsDir = STUBS) 
   if (files.some((file) => sourceSet(file) === 'oldarch')) runs.push(['oldarch', 'src/main + src/oldarch, the old architecture']);
   // The new architecture's manager implements what codegen generates from the component definition as it stands.
   const definitionText = fs.readFileSync(path.join(projectRoot, COMPONENT_DEFINITION), 'utf8');
-  const definitionHunks = allHunks.filter((h) => h.file === COMPONENT_DEFINITION);
-  const pristineDefinition = definitionHunks.length > 0 ? pristine(definitionText, definitionHunks) : definitionText;
+  const pristineDefinition = beforePatches(definitionText, COMPONENT_DEFINITION, patches);
   check(`${patchFile} undone in a copy of the component definition codegen reads`, pristineDefinition !== null, path.basename(COMPONENT_DEFINITION));
   if (pristineDefinition === null) return;
   const generated = {};
@@ -175,7 +164,7 @@ export function checkPatchedJava(workDir, projectRoot = root, stubsDir = STUBS) 
       if (version === 'patched' || hunksOf.length === 0) return path.join(projectRoot, file);
       const copy = path.join(dir, 'pristine', file);
       fs.mkdirSync(path.dirname(copy), { recursive: true });
-      fs.writeFileSync(copy, pristine(fs.readFileSync(path.join(projectRoot, file), 'utf8'), hunksOf) ?? '');
+      fs.writeFileSync(copy, beforePatches(fs.readFileSync(path.join(projectRoot, file), 'utf8'), file, patches) ?? '');
       return copy;
     });
     const out = path.join(dir, `${version}-kotlin-classes`);

@@ -131,7 +131,7 @@ export function checkReleaseSettings(scratch, env) {
   const [, script, stampName] = command;
   const stampFile = path.join(appDir, stampName);
   const stamp = fs.existsSync(stampFile) ? JSON.parse(fs.readFileSync(stampFile, 'utf8')) : null;
-  const identity = ['CONTENT_SERVICE_URL', 'APP_ID', 'ANDROID_PACKAGE', 'APP_VERSION', 'ANDROID_VERSION_CODE', 'APP_DISPLAY_NAME', 'APP_ICON_BACKGROUND', 'APP_SPLASH_BACKGROUND', 'APP_PAGE_FEATURES'];
+  const identity = ['APP_CUSTOMER', 'CONTENT_SERVICE_URL', 'APP_ID', 'ANDROID_PACKAGE', 'APP_VERSION', 'ANDROID_VERSION_CODE', 'APP_DISPLAY_NAME', 'APP_ICON_BACKGROUND', 'APP_SPLASH_BACKGROUND', 'APP_PAGE_FEATURES', 'APP_PULL_TO_REFRESH', 'UPLOAD_CERTIFICATE_SHA256'];
   const hashed = ['GOOGLE_SERVICES_JSON', 'APP_ICON', 'APP_SPLASH_IMAGE', 'APP_NOTIFICATION_ICON'];
   const sha256 = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
   check(

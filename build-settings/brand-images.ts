@@ -15,10 +15,12 @@ export function adaptiveIcon(
   projectRoot: string,
 ): { foregroundImage: string; backgroundColor: string } {
   const icon = env.APP_ICON || DEFAULT_ICON;
-  const { width, height } = pngSize('APP_ICON', icon, projectRoot);
+  const { width, height, blank } = pngSize('APP_ICON', icon, projectRoot);
   if (width !== ICON_SIZE || height !== ICON_SIZE) {
     throw new Error(`APP_ICON must be ${ICON_SIZE} x ${ICON_SIZE} pixels: ${icon} is ${width} x ${height}`);
   }
+  // Launchers draw nothing of a fully transparent foreground, nor the launch screen of its image.
+  if (blank) throw new Error(`APP_ICON ${icon} is fully transparent: the launcher icon and the launch screen would show nothing. Export the icon again with its artwork`);
   const backgroundColor = env.APP_ICON_BACKGROUND || DEFAULT_ICON_BACKGROUND;
   if (!/^#[0-9A-Fa-f]{6}$/.test(backgroundColor)) {
     throw new Error('APP_ICON_BACKGROUND must be a colour written #RRGGBB');
@@ -35,8 +37,10 @@ type LauncherIcon = { foregroundImage: string; backgroundColor: string };
 
 // Each image is decoded in full here, with the reader the notification icon's plugin uses, so that
 // a file no image code can read stops the build before Expo writes any file of the project.
-const decoded = new Map<string, { width: number; height: number }>();
-export function pngSize(setting: string, file: string, projectRoot: string): { width: number; height: number } {
+// `blank`: no pixel of it is visible (every alpha 0).
+type PngFacts = { width: number; height: number; blank: boolean };
+const decoded = new Map<string, PngFacts>();
+export function pngSize(setting: string, file: string, projectRoot: string): PngFacts {
   let bytes: Buffer;
   try {
     bytes = fs.readFileSync(path.resolve(projectRoot, file));
@@ -51,9 +55,12 @@ export function pngSize(setting: string, file: string, projectRoot: string): { w
     throw new Error(`${setting} must be a PNG file: ${file} is not`);
   }
   try {
-    const { width, height } = readPng(bytes);
-    decoded.set(key, { width, height });
-    return { width, height };
+    const { width, height, rgba } = readPng(bytes);
+    let blank = true;
+    for (let at = 3; at < rgba.length && blank; at += 4) blank = rgba[at] === 0;
+    const facts = { width, height, blank };
+    decoded.set(key, facts);
+    return facts;
   } catch (error) {
     throw new Error(`${setting}: ${file} does not decode as a PNG image (${(error as Error).message}): export it again from the image tool`);
   }
@@ -64,10 +71,11 @@ export type LaunchScreen = { image: string; backgroundColor: string; imageWidth:
 // expo-splash-screen's options: the customer's image on the customer's colour, the launcher icon's by default.
 export function launchScreen(env: Record<string, string | undefined>, projectRoot: string, launcher: LauncherIcon): LaunchScreen {
   const image = env.APP_SPLASH_IMAGE || launcher.foregroundImage;
-  const { width, height } = pngSize('APP_SPLASH_IMAGE', image, projectRoot);
+  const { width, height, blank } = pngSize('APP_SPLASH_IMAGE', image, projectRoot);
   if (width !== height) {
     throw new Error(`APP_SPLASH_IMAGE must be square: ${image} is ${width} x ${height}`);
   }
+  if (blank) throw new Error(`APP_SPLASH_IMAGE ${image} is fully transparent: the launch screen would show nothing. Export the image again with its artwork`);
   const backgroundColor = env.APP_SPLASH_BACKGROUND || launcher.backgroundColor;
   if (!/^#[0-9A-Fa-f]{6}$/.test(backgroundColor)) {
     throw new Error('APP_SPLASH_BACKGROUND must be a colour written #RRGGBB');

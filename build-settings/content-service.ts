@@ -34,6 +34,13 @@ export function contentServiceSettings(env: Record<string, string | undefined>):
   if (url !== url.trim()) {
     throw new Error('CONTENT_SERVICE_URL has white space at its start or end: remove it (e.g. a space after the value in an export line or a .env file)');
   }
+  // The app adds APP_ID and APP_SECRET as the query itself; the part after "?" is not repeated here.
+  if (/^[^?#]*\?/.test(url)) {
+    throw new Error('CONTENT_SERVICE_URL has a query string (the part from "?"): give the scheme and host only; the app adds its own query (APP_ID, APP_SECRET) to every request');
+  }
+  if (url.includes('#')) {
+    throw new Error('CONTENT_SERVICE_URL has a fragment (the part from "#"): give the scheme and host only');
+  }
   // URL schemes are case-insensitive: HTTPS:// is https://, kept in lower case as URL parsers do.
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#\s]*)$/.exec(url);
   if (!match) {
@@ -51,6 +58,10 @@ export function contentServiceSettings(env: Record<string, string | undefined>):
   }
   if (authority === '') {
     throw new Error('CONTENT_SERVICE_URL has no host after the scheme');
+  }
+  const port = /:(\d+)$/.exec(authority)?.[1];
+  if (port !== undefined && Number(port) > 65535) {
+    throw new Error(`CONTENT_SERVICE_URL has the port ${port}, above 65535, the highest a port can be: give the service's own port, or none for the scheme's default`);
   }
   const host = authority.replace(/:\d+$/, '').toLowerCase();
   if (scheme !== 'https' && !isLoopbackHost(host)) {

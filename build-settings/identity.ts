@@ -37,6 +37,54 @@ export function androidVersionCode(env: Record<string, string | undefined>): num
 }
 
 export const DEFAULT_PACKAGE = 'com.corvessa.app';
+// Java's keywords and literals, which Android refuses as a segment of an application id.
+const JAVA_WORDS = new Set(
+  ('_ abstract assert boolean break byte case catch char class const continue default do double else enum extends final finally float for goto if ' +
+    'implements import instanceof int interface long native new package private protected public return short static strictfp super switch ' +
+    'synchronized this throw throws transient try void volatile while true false null').split(' '),
+);
+
+// Android's rule for an application id, named as the setting (not through Expo's assertion or
+// Firebase's advice): two or more segments, each a letter then letters, digits or "_", no Java word.
+export function androidPackage(env: Record<string, string | undefined>): string {
+  const name = env.ANDROID_PACKAGE || DEFAULT_PACKAGE;
+  const segments = name.split('.');
+  const keyword = segments.find((segment) => JAVA_WORDS.has(segment));
+  const why =
+    segments.length < 2
+      ? 'it needs two segments or more, separated by ".", e.g. com.' + name
+      : keyword !== undefined
+        ? `"${keyword}" is a Java keyword, which Android refuses as a segment`
+        : segments.some((segment) => !/^[A-Za-z][A-Za-z0-9_]*$/.test(segment))
+          ? 'each segment starts with a letter and holds only letters, digits and "_"'
+          : '';
+  if (why) throw new Error(`ANDROID_PACKAGE "${name}" is not an Android application id: ${why}`);
+  return name;
+}
+
+// Google Play shows an app's name in 30 characters at most; a launcher cuts a longer one short.
+export const PLAY_NAME_LIMIT = 30;
+export function displayNameWarning(env: Record<string, string | undefined>): string | undefined {
+  const name = displayName(env);
+  const length = [...name].length;
+  if (length <= PLAY_NAME_LIMIT) return undefined;
+  return `Warning: APP_DISPLAY_NAME "${name}" is ${length} characters: Google Play takes an app name of ${PLAY_NAME_LIMIT} at most, and the launcher shows it cut short`;
+}
+
+// The customer's Firebase file (the placeholder for the demo), named by its setting when it is not there.
+// The placeholder is the demo customer's own file: the demo ships as a customer folder too.
+export const PLACEHOLDER_GOOGLE_SERVICES = './customers/demo/google-services.json';
+const PLACEHOLDER_FILE = path.resolve(__dirname, '..', PLACEHOLDER_GOOGLE_SERVICES);
+// The customer's own Firebase file is given: a path, and not the placeholder's.
+export const firebaseFileGiven = (env: Record<string, string | undefined>) =>
+  Boolean(env.GOOGLE_SERVICES_JSON) && path.resolve(__dirname, '..', env.GOOGLE_SERVICES_JSON as string) !== PLACEHOLDER_FILE;
+export function googleServicesPath(env: Record<string, string | undefined>, projectRoot: string): string {
+  const file = env.GOOGLE_SERVICES_JSON || PLACEHOLDER_GOOGLE_SERVICES;
+  if (!fs.statSync(path.resolve(projectRoot, file), { throwIfNoEntry: false })?.isFile()) {
+    throw new Error(`GOOGLE_SERVICES_JSON: there is no file ${file}: set it to the path of the customer's google-services.json (Firebase console, the Android app's settings)`);
+  }
+  return file;
+}
 const CUSTOMER_IDENTITY = ['ANDROID_PACKAGE', 'APP_DISPLAY_NAME', 'APP_ICON'] as const;
 const DEMO_IDENTITY: Record<string, string> = { ANDROID_PACKAGE: DEFAULT_PACKAGE, APP_DISPLAY_NAME: DEFAULT_DISPLAY_NAME, APP_ICON: './assets/icon.png' };
 
@@ -45,6 +93,7 @@ const DEMO_IDENTITY: Record<string, string> = { ANDROID_PACKAGE: DEFAULT_PACKAGE
 export function customerIdentityGiven(env: Record<string, string | undefined>): string[] {
   return ['ANDROID_PACKAGE', 'GOOGLE_SERVICES_JSON', 'APP_DISPLAY_NAME', 'APP_ICON'].filter((name) => {
     const value = env[name];
+    if (name === 'GOOGLE_SERVICES_JSON') return firebaseFileGiven(env);
     return Boolean(value) && value !== DEMO_IDENTITY[name];
   });
 }

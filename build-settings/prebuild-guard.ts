@@ -3,7 +3,8 @@
 import demoSettings from '../demo/demo-settings.json';
 import type { PrebuildNotice } from '../plugins/with-prebuild-notice';
 import { contentServiceSettings } from './content-service';
-import { customerIdentityError, customerIdentityGiven, isCustomerBuild } from './identity';
+import { androidPackage, androidVersionCode, appVersion, customerIdentityError, firebaseFileGiven, customerIdentityGiven, displayName, displayNameWarning, isCustomerBuild } from './identity';
+import type { Customer } from './customer-folder';
 
 // Builds that go to testers or to the store.
 const SHIPPED_EAS_PROFILES = new Set(['preview', 'production']);
@@ -14,7 +15,7 @@ export type DemoValuesVerdict = { refusal?: string } & PrebuildNotice;
 // Their warning and the missing Firebase file matter only when the Android project is generated.
 export function demoValuesVerdict(env: Record<string, string | undefined>): DemoValuesVerdict {
   const hasSettings = [env.CONTENT_SERVICE_URL, env.APP_ID, env.APP_SECRET].some(Boolean);
-  const hasFirebase = Boolean(env.GOOGLE_SERVICES_JSON);
+  const hasFirebase = firebaseFileGiven(env);
   const profile = env.EAS_BUILD_PROFILE;
   // Checked on EAS's builders (EAS_BUILD), where all of the profile's variables are present: EAS CLI
   // also reads this config on the developer's machine, where secret and file variables may not be.
@@ -75,14 +76,30 @@ export function plainHttpVerdict(env: Record<string, string | undefined>): DemoV
   return { warning: `Warning: CONTENT_SERVICE_URL ${url} is plain http: debug builds may use it, a release build refuses it` };
 }
 
-export function prebuildGuard(env: Record<string, string | undefined>, projectRoot: string, generating: boolean): [string, PrebuildNotice] {
+// The line prebuild prints first: which customer's app it generates, so a log names what it made.
+export function generatedLine(env: Record<string, string | undefined>, customer: Customer | null): string {
+  const code = androidVersionCode(env);
+  const app = `${androidPackage(env)}, "${displayName(env)}" ${appVersion(env)}${code === undefined ? '' : ` (version code ${code})`}`;
+  if (customer) return `Generating the Android project of customer ${customer.id} (${customer.label}): ${app}`;
+  return `Generating the Android project from the build settings in the environment${isCustomerBuild(env) ? '' : ' (the demo)'}: ${app}`;
+}
+
+export function prebuildGuard(
+  env: Record<string, string | undefined>,
+  projectRoot: string,
+  generating: boolean,
+  customer: Customer | null = null,
+): [string, PrebuildNotice] {
   const { refusal, ...notice } = demoValuesVerdict(env);
   const plainHttp = plainHttpVerdict(env);
   if (refusal ?? plainHttp.refusal) throw new Error(refusal ?? plainHttp.refusal);
   const error = [notice.error, customerIdentityError(env, projectRoot)].filter(Boolean).join('\n');
   if (error && generating) throw new Error(error);
-  const warning = notice.warning ?? plainHttp.warning ?? versionCodeWarning(env);
-  return ['./plugins/with-prebuild-notice.ts', { ...(error ? { error } : {}), ...(warning ? { warning } : {}), ...(generating ? { generating } : {}) }];
+  const warning = [notice.warning ?? plainHttp.warning ?? versionCodeWarning(env), displayNameWarning(env)].filter(Boolean).join('\n');
+  return [
+    './plugins/with-prebuild-notice.ts',
+    { ...(error ? { error } : {}), ...(warning ? { warning } : {}), ...(generating ? { generating, generated: generatedLine(env, customer) } : {}) },
+  ];
 }
 
 // Expo's CLI prints an error named ConfigError as its message alone, once, without a stack trace:

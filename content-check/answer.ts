@@ -1,11 +1,14 @@
 // The answer and its bytes: the app's own request (or a saved answer), its redirects, status,
 // charset and JSON, each refusal put into words at its place.
 import './app-code-in-node';
+import { STATUS_CODES } from 'node:http';
 import { contentServiceSettings } from '../build-settings/content-service';
 import type { Document } from '../src/models/config-response';
 import { collectReadProblems } from '../src/models/config-response';
 import { ApiService, readConfigAnswer } from '../src/services/api-service';
-import { MAX_REDIRECTS } from '../src/services/config-request';
+import { configRequestUrl, MAX_REDIRECTS } from '../src/services/config-request';
+import { REQUEST_TIME_LIMIT_MS } from '../src/wire/time-limit';
+import { FAILURE_MESSAGES } from '../src/home/loading-view';
 import { encodeKeptDocument } from '../src/services/kept-document';
 import { charsetOf, decodeBody, decodeLatin1, decodeUtf8 } from '../src/wire/charset';
 import { errorText, RequestException } from '../src/wire/errors';
@@ -13,6 +16,7 @@ import { parseJson } from '../src/wire/json';
 import { utf8Bytes } from '../src/wire/uri-reference';
 import { placeAt, valueAtPath, valueOffsets } from './json-position';
 import { readerProblem } from './document';
+import { hidden } from './hidden';
 import { afterFailedStart, appLine, CheckCannotRun, type Problem, problemAt, REDIRECT_STATUSES, statusWords, withAppLog, withoutQuery } from './problems';
 
 export type Answer = { status: number; contentType: string | null; bytes: Uint8Array };
@@ -35,6 +39,8 @@ export type Fetched = {
   failure: RequestException | null;
   appLog: string[];
   requestProblem: Problem | null;
+  // What the request met on its way that the app gets past: a slow answer, a move to another origin.
+  requestWarnings: Problem[];
 };
 
 type Hop = { url: string; answer: Answer; location: string | null };
@@ -57,21 +63,24 @@ export async function fetchFromService(env: Record<string, string | undefined>):
     hops.push({ url: String(input), answer, location: response.headers.get('location') });
     return response;
   };
+  const started = performance.now();
   const result = await withAppLog(() => new ApiService(settings).fetchApiEndpoints());
+  const tookMs = performance.now() - started;
   globalThis.fetch = realFetch;
   const failure = result.error instanceof RequestException ? result.error : null;
   const last = hops[hops.length - 1];
-  const requestProblem = await redirectProblem(hops, failure);
+  const requestProblem = (await timeLimitProblem(failure)) ?? (await redirectProblem(hops, failure));
   if (result.error !== undefined && requestProblem === null && (failure === null || failure.kind === 'network' || last === undefined)) {
     const why = failure ? failure.message.replace(/^Error: /, '') : errorText(result.error);
     throw new CheckCannotRun(`No answer from the content service at ${settings.contentServiceBaseUrl}: ${why}`);
   }
+  const asked = configRequestUrl(settings).url;
   return {
-    answer: (last as Hop).answer,
+    answer: last?.answer ?? { status: 0, contentType: null, bytes: new Uint8Array(0) },
     source: {
       kind: 'service',
-      url: withoutQuery(hops[0]?.url ?? ''),
-      finalUrl: withoutQuery(last?.url ?? ''),
+      url: withoutQuery(hops[0]?.url ?? asked),
+      finalUrl: withoutQuery(last?.url ?? asked),
       status: last?.answer.status ?? 0,
       contentType: last?.answer.contentType ?? null,
     },
@@ -79,7 +88,59 @@ export async function fetchFromService(env: Record<string, string | undefined>):
     failure,
     appLog: result.log,
     requestProblem,
+    requestWarnings: requestProblem === null ? [...slowAnswer(tookMs), ...otherOrigins(hops)] : [],
   };
+}
+
+// Over this long, phones look at the loading view long enough to notice.
+export const SLOW_ANSWER_MS = 3_000;
+
+// No answer within the app's time limit: the service's fault, as phones meet it.
+async function timeLimitProblem(failure: RequestException | null): Promise<Problem | null> {
+  if (failure === null || failure.kind !== 'network' || !/TimeoutException/.test(failure.message)) return null;
+  return {
+    severity: 'error',
+    where: 'request',
+    problem: `the service did not answer within the app's time limit of ${REQUEST_TIME_LIMIT_MS / 1000} s`,
+    fix: 'the content service must answer in a few seconds: its own error log or its load says why it is slow',
+    appSays: appLine(failure),
+    app: await afterFailedStart(failure),
+  };
+}
+
+function slowAnswer(tookMs: number): Problem[] {
+  if (tookMs <= SLOW_ANSWER_MS) return [];
+  const seconds = (tookMs / 1000).toFixed(1);
+  return [
+    {
+      severity: 'warning',
+      where: 'request',
+      problem: `the service took ${seconds} s to answer`,
+      fix: 'the content service should answer in a second or two',
+      app: `every start shows the loading view for ${seconds} s; at ${REQUEST_TIME_LIMIT_MS / 1000} s the app gives up`,
+    },
+  ];
+}
+
+// The browser build's request is the page's fetch: a redirect to another origin is followed only
+// where that origin allows the page (CORS). Android phones follow it.
+function otherOrigins(hops: Hop[]): Problem[] {
+  for (const hop of hops) {
+    if (!REDIRECT_STATUSES.has(hop.answer.status) || hop.location === null) continue;
+    const from = new URL(hop.url);
+    const to = new URL(hop.location, hop.url);
+    if (to.origin === from.origin) continue;
+    return [
+      {
+        severity: 'warning',
+        where: 'request',
+        problem: `the service redirects from ${from.origin} to another origin, ${to.origin}`,
+        fix: 'set CONTENT_SERVICE_URL to the host that answers, or answer at the first one',
+        app: `Android phones follow it; the browser build follows it only where ${to.origin} allows the page's origin (CORS headers), and otherwise shows "${FAILURE_MESSAGES.network}"`,
+      },
+    ];
+  }
+  return [];
 }
 
 // A service that answers, but only with redirects the app cannot end: a loop, or a move to a
@@ -89,13 +150,15 @@ async function redirectProblem(hops: Hop[], failure: RequestException | null): P
   if (moves.length === 0) return null;
   const chain = hops.map((hop) => withoutQuery(hop.url));
   const shown = chain.length > 4 ? [...chain.slice(0, 3), `… (${chain.length - 3} more)`] : chain;
+  // Addresses are compared whole: a chain that only changes its query is not a loop.
+  const distinct = new Set(hops.map((hop) => hop.url)).size;
   const appSays = failure ? appLine(failure) : undefined;
   const step = { severity: 'error' as const, where: 'request' };
   if (failure !== null && failure.kind === 'network' && /Too many redirects/.test(failure.message)) {
     return {
       ...step,
       // A loop only where an address comes back; six different ones are a chain too long.
-      problem: `the service redirects ${new Set(chain).size < chain.length ? 'in a loop' : 'too often'}: more than ${MAX_REDIRECTS} redirects in a row (${shown.join(' -> ')})`,
+      problem: `the service redirects ${distinct < hops.length ? 'in a loop' : `too often, through ${distinct} different addresses`}: more than ${MAX_REDIRECTS} redirects in a row (${shown.join(' -> ')})`,
       fix: 'the content service must answer the document\'s address itself, or redirect once to where it is',
       appSays,
       app: await afterFailedStart(failure),
@@ -143,6 +206,7 @@ export async function readFromFile(path: string, bytes: Uint8Array, charset: str
     failure,
     appLog: result.log,
     requestProblem: null,
+    requestWarnings: [],
   };
 }
 
@@ -153,9 +217,11 @@ const STATUS_FIXES: [test: (status: number) => boolean, fix: string][] = [
 ];
 
 // Every problem of the answer on the way to a document: status, charset, JSON, then each failed check.
+// `savedFile`: the path of a saved answer, whose charset the check is told with --charset.
 export async function answerProblems(
   answer: Answer,
   failure: RequestException | null,
+  savedFile?: string,
 ): Promise<{ problems: Problem[]; json: unknown; text: string | null }> {
   const appSays = failure ? appLine(failure) : undefined;
   if (answer.status !== 200) {
@@ -172,7 +238,7 @@ export async function answerProblems(
   try {
     text = decodeBody(answer.bytes, answer.contentType);
   } catch (error) {
-    return { problems: [charsetProblem(answer, errorText(error), refused, appSays)], json: undefined, text: null };
+    return { problems: [charsetProblem(answer, errorText(error), refused, appSays, savedFile)], json: undefined, text: null };
   }
   const problems: Problem[] = [];
   const misread = latin1Misreading(answer);
@@ -213,7 +279,7 @@ export async function answerProblems(
   return { problems, json, text };
 }
 
-function charsetProblem(answer: Answer, message: string, refused: string, appSays?: string): Problem {
+function charsetProblem(answer: Answer, message: string, refused: string, appSays?: string, savedFile?: string): Problem {
   const b = answer.bytes;
   if (b.length > 1 && ((b[0] === 0xff && b[1] === 0xfe) || (b[0] === 0xfe && b[1] === 0xff) || b[1] === 0 || b[0] === 0)) {
     return problemAt('body', 'error', 'the text is UTF-16 (two bytes a character), not UTF-8', refused, { ...placeAt('', 0), fix: 'save the document as UTF-8', appSays: appSays ?? message });
@@ -230,9 +296,11 @@ function charsetProblem(answer: Answer, message: string, refused: string, appSay
   const before = lenient.decode(answer.bytes.subarray(0, offset));
   const place = placeAt(before + lenient.decode(answer.bytes.subarray(offset)), before.length);
   const charset = /charset=([^;]+)/i.exec(answer.contentType ?? '')?.[1] ?? 'none';
+  // A saved file names its charset on the command line; the service in its header.
+  const named = savedFile === undefined ? 'send the charset it is written in (for example charset=ISO-8859-1)' : `name the charset it is written in: npm run check:content -- ${savedFile} --charset ISO-8859-1 (or windows-1252, …)`;
   return problemAt('body', 'error', `the bytes here are not ${charset} text, the charset the answer names`, refused, {
     ...place,
-    fix: `save the document as ${charset}, or send the charset it is written in (for example charset=ISO-8859-1)`,
+    fix: `save the document as ${charset}, or ${named}`,
     appSays: appSays ?? message,
   });
 }
@@ -359,15 +427,27 @@ export function serviceWords({ status, bytes }: Answer): string | null {
   if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
     const { message, error } = json as Record<string, unknown>;
     const said = [message, error].find((m): m is string => typeof m === 'string' && m.trim() !== '');
-    if (said !== undefined) return oneLine(said);
+    if (said !== undefined) return news(said, json) ? oneLine(said) : null;
   }
   if (status < 400 || text.trim() === '' || json !== undefined) return null;
-  return oneLine(text.replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ').replace(/<[^>]*>/g, ' '));
+  const said = oneLine(text.replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ').replace(/<[^>]*>/g, ' '));
+  // A body that only repeats its status ("404 Not Found") is no news either.
+  const phrase = (STATUS_CODES[status] ?? '').toLowerCase();
+  return said.toLowerCase().replace(new RegExp(`\\b${status}\\b`, 'g'), '').replace(/[\s.!:-]+/g, ' ').trim() === phrase ? null : said;
+}
+
+// Words that only restate a success, or the answer's own "status", are no news.
+const NO_NEWS = /^(ok|okay|fine|success|successful|succeeded|done|found)$/;
+
+function news(said: string, json: object): boolean {
+  const words = said.toLowerCase().replace(/[\s.!:]+/g, ' ').trim();
+  const status = (json as Record<string, unknown>).status;
+  return !NO_NEWS.test(words) && words !== String(status ?? '').toLowerCase().trim();
 }
 
 const WORDS_LIMIT = 160;
 
 function oneLine(text: string): string {
-  const line = text.replace(/\s+/g, ' ').trim();
+  const line = hidden(text).replace(/\s+/g, ' ').trim();
   return line.length > WORDS_LIMIT ? `${line.slice(0, WORDS_LIMIT - 1)}…` : line;
 }

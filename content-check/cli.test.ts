@@ -1,12 +1,13 @@
 import { execFile } from 'node:child_process';
 import { STATUS_CODES } from 'node:http';
-import { writeFileSync, mkdtempSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { TEST_CREDENTIALS } from '../test/credentials';
 import { CONTENT_DOCUMENTS } from '../test/content-documents';
 import { configAnswer, moduleJson, pngHeader } from '../test/fixtures';
 import { startLocalServer } from '../test/local-server';
+import { headingAnchors } from '../test/markdown-anchors';
 
 const { applicationId, applicationSecret } = TEST_CREDENTIALS.client;
 const TSX = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
@@ -22,6 +23,10 @@ beforeAll(async () => {
     const url = new URL(request.url, 'http://127.0.0.1');
     if (url.pathname === CONFIG_PATH && served.location !== undefined) {
       res.writeHead(302, { Location: served.location });
+      res.end();
+    } else if (url.pathname === '/hop') {
+      // Each redirect to an address of its own: only the query changes.
+      res.writeHead(302, { Location: `/hop?step=${Number(url.searchParams.get('step') ?? 0) + 1}` });
       res.end();
     } else if (url.pathname === '/loop') {
       res.writeHead(302, { Location: `/loop${url.search}` });
@@ -116,10 +121,20 @@ test('a good document: what the app shows, the login not tried, and only the con
   ]);
 });
 
-test.each(CONTENT_DOCUMENTS)('$label: the first problem in words, at its line and column, and the exit status', async ({ text, first, exitCode, schema }) => {
+// Every run of 8 characters of a secret.
+const piecesOf = (secret: string) => Array.from({ length: secret.length - 7 }, (_, i) => secret.slice(i, i + 8));
+const guideAnchors = headingAnchors(readFileSync(path.join(__dirname, '..', 'docs', 'content-document.md'), 'utf8'));
+
+test.each(CONTENT_DOCUMENTS)('$label: the first problem in words, at its line and column, and the exit status', async ({ text, first, exitCode, schema, secret }) => {
   served = { body: text };
   const { code, stdout } = await checkContent(['--json']);
   const report = JSON.parse(stdout);
+  // Each problem links the guide's section for its place.
+  for (const problem of report.problems) expect(guideAnchors).toContain(/^docs\/content-document\.md#(.+)$/.exec(problem.doc)?.[1]);
+  if (secret !== undefined) {
+    const textReport = await checkContent([]);
+    for (const output of [stdout, textReport.stdout + textReport.stderr]) expect(piecesOf(secret).filter((piece) => output.includes(piece))).toEqual([]);
+  }
   expect(code).toBe(exitCode);
   expect(report.exitCode).toBe(exitCode);
   if (first === null) expect(report.problems).toEqual([]);
@@ -209,16 +224,18 @@ test.each<[string, string, RegExp]>([
   expect(code).toBe(1);
 });
 
-test.each<[string, string, string]>([
-  ['a redirect', 'login/moved', 'the login endpoint answers 302 (Found), a redirect to /sign-in, which the app does not follow for the login'],
-  ['not found', 'login/missing', 'the login endpoint answers 404 (Not Found), not 200'],
-  ['no JSON object', 'login/not-json', 'the login endpoint answers 200, but not with a JSON object: SyntaxError: Unexpected character: "<" at offset 0'],
-  ['a refusal', 'login/refused', 'the login endpoint refuses the login: "status" is "error", not "success" and "code" is 0, not the number 1; the service says: Unknown device'],
-  ['a code written as a text', 'login/text-code', 'the login endpoint refuses the login: "code" is the text "1", where the number 1 belongs (write 1 without quotes); the service says: Welcome'],
-])('--login to an endpoint that answers with %s: the red toast is a problem, exit status 1, in --json too', async (_label, endpoint, problem) => {
+// The problem's sentence is plain; the app's own log lines follow it.
+test.each<[string, string, string, string]>([
+  ['a redirect', 'login/moved', 'the login endpoint answers 302 (Found), a redirect to /sign-in, which the app does not follow for the login', 'Error during login request: SyntaxError: Unexpected end of JSON input'],
+  ['not found', 'login/missing', 'the login endpoint answers 404 (Not Found), not 200', 'Error during login request: '],
+  ['no JSON object', 'login/not-json', 'the login endpoint answers 200, but not with a JSON object', 'Error during login request: SyntaxError: Unexpected character: "<" at offset 0'],
+  ['a refusal', 'login/refused', 'the login endpoint refuses the login: "status" is "error", not "success" and "code" is 0, not the number 1; the service says: Unknown device', 'Login Response: '],
+  ['a code written as a text', 'login/text-code', 'the login endpoint refuses the login: "code" is the text "1", where the number 1 belongs (write 1 without quotes); the service says: Welcome', 'Login Response: '],
+])('--login to an endpoint that answers with %s: the red toast is a problem, exit status 1, in --json too', async (_label, endpoint, problem, appWords) => {
   served = { body: json(configAnswer({ base_web_url: server.origin }, [moduleJson({ needs_auth: '1', login_endpoint: endpoint })])) };
   const text = await checkContent(['--login']);
   expect(problemLines(text.stdout)).toEqual([`error login (module 1): ${problem}`]);
+  expect(text.stdout).toMatch(new RegExp(`^ {10}the app's own words: .*${appWords.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, 'm'));
   expect(text.stdout).toContain('  -> on the phone: every start shows the red toast "Sessione Scaduta"; the modules are shown all the same, without the login');
   expect(text.stdout).toContain('Login sent: the app would show "Sessione Scaduta"');
   expect(text.stdout.trim().split('\n').pop()).toBe('The app would start with this document, but its login fails on every phone: 1 error above.');
@@ -231,8 +248,10 @@ test('a tabs layout with a refused module URL: the page fails as a whole, no mod
   served = { body: json(configAnswer({}, [moduleJson(), moduleJson({ url: 'modules.example/b' }), moduleJson({ url: 'https://modules.example/c' })])) };
   const { code, stdout } = await checkContent([]);
   expect(problemLines(stdout)).toEqual([`error document.modules[1].url (module 2), line 1, column ${(served.body as string).indexOf('"modules.example/b"') + 1}: the module URL "modules.example/b" has no scheme`]);
-  expect(stdout).toContain('  layout    3 tabs under a title bar "Demo"');
+  // What the phone shows: the splash, then the error display with the web view's refusal.
+  expect(stdout).toContain('  layout    after the splash, the error display "Si è verificato un errore" with "Missing scheme in uri: modules.example/b" instead of the 3 tabs');
   expect(stdout).toContain('    no tab (the page fails)  (module 1)  https://modules.example/a\n    no tab (the page fails)  (module 2)  modules.example/b\n');
+  expect(stdout.trim().split('\n').pop()).toBe('The app would start with this document, but after the splash it shows the error display "Si è verificato un errore" instead of the modules: 1 error above.');
   expect(code).toBe(1);
 });
 
@@ -383,4 +402,113 @@ test('--login with a base_web_url that makes no address: the error names both fi
   expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
   expect(stdout.trim().split('\n').pop()).toBe('The app would start with this document, but its login fails on every phone: 1 error above.');
   expect(code).toBe(1);
+});
+
+test('six different addresses in a row are not a loop: the addresses are compared with their query', async () => {
+  served = { location: '/hop', body: '' };
+  const { code, stdout } = await checkContent([]);
+  expect(problemLines(stdout)).toEqual([
+    expect.stringMatching(/^error request: the service redirects too often, through 6 different addresses: more than 5 redirects in a row \(http:\/\/127\.0\.0\.1:\d+\/2023\/api\/1\.0\/apps\/read_one\.php -> .*\/hop -> .*\/hop -> … \(3 more\)\)$/),
+  ]);
+  expect(code).toBe(1);
+});
+
+test('a redirect to another origin: a warning for the browser build, and the phones read the document', async () => {
+  const other = await startLocalServer((_request, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(json(configAnswer()));
+  });
+  try {
+    served = { location: `${other.origin}/moved`, body: '' };
+    const { code, stdout } = await checkContent([]);
+    expect(problemLines(stdout)).toEqual([`warning request: the service redirects from ${server.origin} to another origin, ${other.origin}`]);
+    expect(stdout).toContain(`-> on the phone: Android phones follow it; the browser build follows it only where ${other.origin} allows the page's origin (CORS headers), and otherwise shows "Impossibile caricare i contenuti"`);
+    expect(stdout).toContain(`redirected to ${other.origin}/moved: 200`);
+    expect(code).toBe(0);
+  } finally {
+    await other.close();
+  }
+});
+
+// Both at once: the one that never answers takes the app's 20 s.
+test('a service slower than the app\'s 20 s is the service\'s fault (exit 1, what the phones show); one of a few seconds is a warning with its time', async () => {
+  const slow = await startLocalServer((_request, res) => {
+    setTimeout(() => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(json(configAnswer()));
+    }, 3_500);
+  });
+  const silent = await startLocalServer(() => undefined);
+  try {
+    const [late, never] = await Promise.all([checkContent([], { CONTENT_SERVICE_URL: slow.origin }), checkContent([], { CONTENT_SERVICE_URL: silent.origin })]);
+    expect(problemLines(late.stdout)).toEqual([expect.stringMatching(/^warning request: the service took 3\.\d s to answer$/)]);
+    expect(late.stdout).toMatch(/-> on the phone: every start shows the loading view for 3\.\d s; at 20 s the app gives up/);
+    expect(late.code).toBe(0);
+    expect(never.stdout).toContain(`Answer: GET ${silent.origin}${CONFIG_PATH} (app_id and secret not shown): no answer`);
+    expect(problemLines(never.stdout)).toEqual(["error request: the service did not answer within the app's time limit of 20 s"]);
+    expect(never.stdout).toContain(`-> on the phone: ${SERVICE_FAILS}`);
+    expect(never.stdout).toContain('a phone without one shows "Impossibile caricare i contenuti"');
+    expect(never.stdout).toContain("the app's own words: Error fetching data: Exception: Error: TimeoutException: No answer within 20 s");
+    expect(never.code).toBe(1);
+  } finally {
+    await Promise.all([slow.close(), silent.close()]);
+  }
+}, 40_000);
+
+test.each<[string, Served]>([
+  ['"OK" with a status of "error"', { body: json({ ...configAnswer(), status: 'error', message: 'OK' }) }],
+  ['"success" with a refused document', { body: json({ ...configAnswer(), message: 'Success', document: { ...configAnswer().document, name: 7 } }) }],
+  ['its own status', { body: json({ ...configAnswer(), status: 'fine', message: 'fine.' }) }],
+  ['a 404 page that says "404 Not Found"', { status: 404, contentType: 'text/html', body: '<html><body><h1>404 Not Found</h1></body></html>' }],
+])('an answer whose words only restate its status (%s) has no "The service says"', async (_label, answer) => {
+  served = answer;
+  const { stdout } = await checkContent([]);
+  expect(stdout).not.toContain('The service says');
+  expect(JSON.parse((await checkContent(['--json'])).stdout).serviceSays).toBeNull();
+});
+
+test('a saved file is the editor\'s own: no "The service says", and bytes that are not UTF-8 are told how to name their charset', async () => {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'check-content-')), 'answer.json');
+  writeFileSync(file, Buffer.from(json({ ...configAnswer({ name: 'Città' }), status: 'error', message: 'App not found' }), 'latin1'));
+  const { stdout } = await checkContent([file]);
+  expect(stdout).not.toContain('The service says');
+  expect(stdout).toContain(`          fix: save the document as utf-8, or name the charset it is written in: npm run check:content -- ${file} --charset ISO-8859-1 (or windows-1252, …)\n`);
+});
+
+// The bars as the user sees them: the colour laid over the phone's white or #121212.
+test.each<[string, string]>([
+  ['801565C0', '  colour    #801565C0 from "801565C0", see-through: seen as #8AB2DF on a light phone (text on it #212121, unselected tab labels #212121), as #143C69 on a dark one (text on it #FFFFFF, unselected tab labels rgba(255,255,255,0.7))'],
+  ['', '  colour    #000000FF from "", see-through: seen as #FFFFFF on a light phone (text on it #212121, unselected tab labels rgba(33,33,33,0.7)), as #121212 on a dark one (text on it #FFFFFF, unselected tab labels rgba(255,255,255,0.7))'],
+])('a see-through colour %j: the check names the colour the user sees and the text the app draws on it', async (colour, line) => {
+  served = { body: json(configAnswer({ primary_color_1: colour })) };
+  const { stdout } = await checkContent([]);
+  expect(stdout).toContain(`${line}\n`);
+  expect(stdout).toMatch(/-> on the phone: the status strip, the load bar and the tab bar are see-through: a light phone shows them #\w{6} with text in #212121, a dark one #\w{6} with text in #FFFFFF/);
+  const { app } = JSON.parse((await checkContent(['--json'])).stdout);
+  expect(app.colour.seen.light.textColor).toBe('#212121');
+});
+
+test.each<[string, string]>([
+  ['1565C080', 'write "801565C0": the app reads eight digits alpha first (AARRGGBB), not in CSS\'s order (RRGGBBAA); that is #1565C0 at 50% opacity (or "1565C0" for it opaque)'],
+  ['#1565C080', 'write "801565C0": the app reads eight digits alpha first (AARRGGBB), not in CSS\'s order (RRGGBBAA); that is #1565C0 at 50% opacity (or "1565C0" for it opaque)'],
+  ['802E7D32', 'write "2E7D32": colours are six hexadecimal digits without # (an opaque colour; the first two of eight digits are its alpha)'],
+])('the fix for the colour %j is the colour meant: %s', async (colour, fix) => {
+  served = { body: json(configAnswer({ primary_color_1: colour })) };
+  const { problems } = JSON.parse((await checkContent(['--json'])).stdout);
+  expect(problems[0]).toMatchObject({ where: 'document.primary_color_1', fix });
+});
+
+test('--online: a relative logo is named once, offline, and not asked for', async () => {
+  served = { body: json(configAnswer({ logo: 'img/logo.png' })) };
+  server.requests.length = 0;
+  const { stdout } = await checkContent(['--online']);
+  expect(problemLines(stdout).filter((line) => line.includes('logo'))).toEqual([`warning document.logo, line 1, column ${(served.body as string).indexOf('"img/logo.png"') + 1}: the logo URL "img/logo.png" is relative: it has no scheme and host`]);
+  expect(server.requests.map((r) => r.url.split('?')[0])).toEqual([CONFIG_PATH]);
+});
+
+test('a host beyond ASCII is printed as the editor wrote it', async () => {
+  served = { body: json(configAnswer({ need_device_id: '1' }, [moduleJson({ url: 'http://città.example/a' }), moduleJson({ url: 'https://münchen.example/b' })])) };
+  const { stdout } = await checkContent([]);
+  expect(problemLines(stdout)).toEqual([expect.stringContaining(`: http://città.example/a?device=${DEVICE} is plain http, which a release build refuses`)]);
+  expect(stdout).toContain(`    Module 2  (module 2)  https://münchen.example/b?device=${DEVICE}\n`);
 });

@@ -5,12 +5,16 @@
 // Exit status: 0 the app would start, 1 it would not, 2 the check could not run.
 import { readFileSync } from 'node:fs';
 import { answerProblems, type Fetched, fetchFromService, readFromFile, serviceWords, sizeProblem, type Source } from './answer';
-import { appView, type AppView, EXAMPLE_DEVICE_ID, writtenOrder } from './document';
+import { appView, type AppView, EXAMPLE_DEVICE_ID, isSeeThrough, type SeenColour, writtenOrder } from './document';
 import { sendLogin } from './login';
-import { afterFailedStart, CheckCannotRun, LOGIN_FAILS, placeProblems, type Problem } from './problems';
+import { afterFailedStart, CheckCannotRun, ERROR_DISPLAY, LOGIN_FAILS, placeProblems, type Problem } from './problems';
+import { ERROR_HEADING } from '../src/shared/screen-error-boundary';
 import { contentServiceSettings } from '../build-settings/content-service';
 import { type LogoProbe, logoProblems, LOGO_BOX, type PageProbe, pageProblems, probeLogo, probePage, sameAddress } from './content-check-online';
 import { pageLocation } from './page-location';
+import { originOf } from '../src/wire/uri-reference';
+import { keepSecret, passwordsBlanked } from './hidden';
+import { docLink } from './doc-links';
 
 type Options = { file: string | null; charset: string; online: boolean; login: boolean; json: boolean; deviceId: string };
 
@@ -83,9 +87,10 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
   report.source = fetched.source;
   report.appLog = fetched.failure ? `Error fetching data: ${String(fetched.failure)}` : null;
   let text: string | null = null;
+  report.problems.push(...fetched.requestWarnings);
   if (fetched.requestProblem !== null) report.problems.push(fetched.requestProblem);
   else {
-    const answer = await answerProblems(fetched.answer, fetched.failure);
+    const answer = await answerProblems(fetched.answer, fetched.failure, options.file ?? undefined);
     // Paths are placed only in text that reads as JSON; the JSON's own failure carries its place.
     text = answer.json === undefined ? null : answer.text;
     report.problems.push(...answer.problems);
@@ -105,7 +110,8 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
       // Each page as its web view asks for it; a URL the app refuses is never asked.
       const asked = view.modules.filter((module) => module.loads !== null);
       const modules = await Promise.all(asked.map((module) => probePage(module.loads as string)));
-      const logo = view.splash.logo === '' ? null : await probeLogo(view.splash.logo);
+      // A relative logo is named offline already: there is no address to ask.
+      const logo = originOf(view.splash.logo.trim()) === null ? null : await probeLogo(view.splash.logo);
       report.online = { modules, logo };
       report.problems.push(...pageProblems(modules, asked.map((m) => m.module)), ...(logo ? logoProblems(logo) : []));
     }
@@ -130,23 +136,29 @@ async function check(options: Options, env: NodeJS.ProcessEnv, say: (line: strin
   if (fetched.failure !== null && !report.problems.some((p) => p.severity === 'error')) {
     report.problems.unshift({ severity: 'error', where: 'answer', problem: fetched.failure.message.replace(/^Error: /, ''), app: await afterFailedStart(fetched.failure), appSays: report.appLog ?? undefined });
   }
-  if (text !== null) placeProblems(report.problems, text);
-  report.problems = inDocumentOrder(report.problems);
+  // Excerpts are cut from the text: a password in it is blanked first, its length kept.
+  if (text !== null) placeProblems(report.problems, passwordsBlanked(text));
+  report.problems = inDocumentOrder(report.problems).map((p) => ({ ...p, doc: docLink(p.where) }));
   const errors = report.problems.filter((p) => p.severity === 'error').length;
   const warnings = report.problems.length - errors;
   const failed = fetched.failure !== null || errors > 0;
-  const words = fetched.requestProblem === null ? serviceWords(fetched.answer) : null;
+  // A saved file is the editor's own: nothing of it is the service's word.
+  const words = fetched.requestProblem === null && fetched.source.kind === 'service' ? serviceWords(fetched.answer) : null;
   const success = fetched.answer.status === 200 && /"status"\s*:\s*"success"/.test(text ?? '');
   report.serviceSays = words !== null && (failed || !success) ? words : null;
   report.exitCode = failed ? 1 : 0;
   const notTried = report.login?.sent === false && !report.app?.login?.unusable ? ` The login of module ${report.app?.login?.module} was not tried: --login sends it.` : '';
   // A failed login still shows the modules: the app starts, but every phone sees the red toast.
   const onlyLogin = fetched.failure === null && report.problems.every((p) => p.severity === 'warning' || p.app === LOGIN_FAILS);
+  // A screen that cannot be built: the app starts, and the phone shows the error display after the splash.
+  const onlyDisplay = fetched.failure === null && report.problems.every((p) => p.severity === 'warning' || p.app === ERROR_DISPLAY || p.app === LOGIN_FAILS);
   report.verdict = !failed
     ? `The app would start with this document${warnings > 0 ? ` (${count(warnings, 'warning')})` : ''}.${notTried}`
     : onlyLogin
       ? 'The app would start with this document, but its login fails on every phone: 1 error above.'
-      : `The app would not start with this document: ${count(errors, 'error')} above.`;
+      : onlyDisplay && report.app?.errorDisplay
+        ? `The app would start with this document, but after the splash it shows the error display "${ERROR_HEADING}" instead of the modules: ${count(errors, 'error')} above.`
+        : `The app would not start with this document: ${count(errors, 'error')} above.`;
   return report;
 }
 
@@ -155,7 +167,8 @@ const count = (n: number, word: string) => `${n.toLocaleString('en')} ${n === 1 
 function sourceLines(source: Source): string[] {
   if (source.kind === 'file') return [`Answer: ${source.path}, read as if sent with Content-Type: ${source.contentType}`];
   const moved = source.finalUrl !== source.url ? `, redirected to ${source.finalUrl}` : '';
-  return [`Answer: GET ${source.url} (app_id and secret not shown)${moved}: ${source.status}, Content-Type: ${source.contentType ?? 'none'}`];
+  const answered = source.status === 0 ? 'no answer' : `${source.status}, Content-Type: ${source.contentType ?? 'none'}`;
+  return [`Answer: GET ${source.url} (app_id and secret not shown)${moved}: ${answered}`];
 }
 
 // At most this many problems in the text report; the rest is counted.
@@ -179,6 +192,7 @@ function problemLines(problems: Problem[]): string[] {
     lines.push(problemHead(p));
     if (p.excerpt !== undefined) lines.push(`            ${p.line} | ${p.excerpt}`);
     if (p.fix !== undefined) lines.push(`          fix: ${p.fix}`);
+    if (p.doc !== undefined) lines.push(`          see: ${p.doc}`);
     if (p.appSays !== undefined) lines.push(`          the app's own words: ${p.appSays}`);
     lines.push(`          -> on the phone: ${p.app === previous ? 'as above' : p.app}`);
     previous = p.app;
@@ -207,12 +221,12 @@ function appLines(app: AppView, login: Report['login']): string[] {
     'What the app would show:',
     `  name      ${app.name}`,
     `  splash    ${app.splash.dark ? 'dark' : 'light'} (dark_mode ${JSON.stringify(app.splash.darkMode)}), logo ${app.splash.logo || '(none: "No logo available")'}`,
-    colour.color === null
-      ? `  colour    ${JSON.stringify(colour.text)} does not read as a colour`
-      : `  colour    ${writtenOrder(colour.color)} from ${JSON.stringify(colour.text)}; text on it ${colour.textColor}, unselected tab labels ${colour.unselectedTabLabel}`,
-    app.layout === 'single module'
-      ? '  layout    one module full screen under a status strip in the colour'
-      : `  layout    ${app.modules.length} ${app.modules.length === 1 ? 'tab' : 'tabs'} under a title bar "${app.name}"`,
+    colourLine(colour),
+    app.errorDisplay !== null
+      ? `  layout    after the splash, the error display "${ERROR_HEADING}" with ${JSON.stringify(app.errorDisplay)} instead of ${app.layout === 'single module' ? 'the module' : `the ${app.modules.length} tabs`}`
+      : app.layout === 'single module'
+        ? '  layout    one module full screen under a status strip in the colour'
+        : `  layout    ${app.modules.length} ${app.modules.length === 1 ? 'tab' : 'tabs'} under a title bar "${app.name}"`,
     `  modules   with the example device id ${app.deviceId}:`,
     ...shown.map((m) => `    ${m.tab ?? noTab}  (module ${m.module})  ${m.url}`),
     ...(app.modules.length > shown.length ? [`    ${more(app.modules.length - shown.length, 'active modules')}`] : []),
@@ -228,6 +242,13 @@ function appLines(app: AppView, login: Report['login']): string[] {
         : `  login     module ${app.login.module} needs one: POST ${app.login.body} to ${app.login.endpoint}${login?.sent === false ? ' (not tried: --login sends it)' : ''}`,
   ];
   return lines;
+}
+
+function colourLine({ text, color, seen }: AppView['colour']): string {
+  if (color === null || seen === null) return `  colour    ${JSON.stringify(text)} does not read as a colour`;
+  const on = (c: SeenColour) => `text on it ${c.textColor}, unselected tab labels ${c.unselectedTabLabel}`;
+  if (!isSeeThrough(color)) return `  colour    ${writtenOrder(color)} from ${JSON.stringify(text)}; ${on(seen.light)}`;
+  return `  colour    ${writtenOrder(color)} from ${JSON.stringify(text)}, see-through: seen as ${seen.light.color} on a light phone (${on(seen.light)}), as ${seen.dark.color} on a dark one (${on(seen.dark)})`;
 }
 
 function onlineLines(online: NonNullable<Report['online']>, app: AppView): string[] {
@@ -286,8 +307,7 @@ export async function main(): Promise<number> {
   }
   const json = argv.includes('--json');
   // Every line leaves through here, without the secret, whatever went wrong.
-  const secrets = [process.env.APP_SECRET, process.env.APP_ID, ...settingsSecrets()].filter((s): s is string => Boolean(s));
-  const hide = (text: string) => secrets.reduce((out, secret) => out.split(secret).join('[hidden]'), text);
+  const hide = keepSecret([process.env.APP_SECRET, process.env.APP_ID, ...settingsSecrets()].filter((s): s is string => Boolean(s)));
   const say = (line: string) => process.stderr.write(`${hide(line)}\n`);
   let report: Report;
   try {

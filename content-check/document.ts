@@ -3,11 +3,13 @@
 import './app-code-in-node';
 import { planMainContent } from '../src/home/main-content';
 import { Document, type Module } from '../src/models/config-response';
-import { colorFromHex, inactiveLabelColor, readableTextColor } from '../src/shared/color';
+import { colorFromHex, inactiveLabelColor, readableTextColor, seenColor } from '../src/shared/color';
+import { theme } from '../src/theme';
 import { moduleTabsFor } from '../src/shared/module-tabs';
 import { withDeviceParameter } from '../src/wire/device-parameter';
 import { errorText } from '../src/wire/errors';
-import { parseUriReference, readModuleUri } from '../src/wire/uri-reference';
+import { formatUriReference, parseUriReference, readModuleUri, USER_INFO_REFUSED } from '../src/wire/uri-reference';
+import { withoutPasswords } from './hidden';
 import { offsetOfPath, valueAtPath } from './json-position';
 import { type LoginPlan, loginPlan } from './login';
 import { describeValue, ERROR_DISPLAY, type Problem, problemAt, type SchemaKind } from './problems';
@@ -18,14 +20,32 @@ export type ModuleView = { module: number; tab: string | null; url: string; load
 export type AppView = {
   name: string;
   splash: { dark: boolean; darkMode: string; logo: string };
-  // textColor: the text drawn on the colour (the modules page's bar title and selected tab label).
-  colour: { text: string; color: string | null; textColor: string | null; unselectedTabLabel: string | null };
+  // seen: the colour as the user sees it over the phone's light and dark surface (the same for an
+  // opaque colour), with the text drawn on it (the bar title and selected tab label) and the
+  // unselected tab labels.
+  colour: { text: string; color: string | null; seen: Record<'light' | 'dark', SeenColour> | null };
   layout: 'single module' | 'tabs';
+  // The message of the error display shown after the splash where the screen cannot be built, or null.
+  errorDisplay: string | null;
   deviceId: string;
   modules: ModuleView[];
   inactive: { module: number; active: string }[];
   login: LoginPlan | null;
 };
+
+export type SeenColour = { color: string; textColor: string; unselectedTabLabel: string };
+
+// A colour as the app paints it over each surface, and the text it chooses there.
+export function seenColours(color: string): Record<'light' | 'dark', SeenColour> {
+  const on = (surface: string): SeenColour => ({
+    color: `#${seenColor(color, surface).slice(1, 7)}`.toUpperCase(),
+    textColor: readableTextColor(color, surface),
+    unselectedTabLabel: inactiveLabelColor(color, surface),
+  });
+  return { light: on(theme.surface.light), dark: on(theme.surface.dark) };
+}
+
+export const isSeeThrough = (color: string) => !color.endsWith('ff');
 
 // An example of the device identifier (an Android ID is 16 hexadecimal digits).
 export const EXAMPLE_DEVICE_ID = '3f6c1a9e52b7d804';
@@ -107,7 +127,7 @@ const FLAG_ON = 'only the text "1" is on';
 
 // The module URL's refusal by the app, in words, with the URL as the document writes it.
 function moduleUrlWords(module: Module, message: string): { problem: string; fix?: string } {
-  const url = JSON.stringify(module.url);
+  const url = JSON.stringify(withoutPasswords(module.url));
   const trimmed = module.url.trim();
   if (trimmed !== module.url && readable(trimmed)) {
     return { problem: `the module URL ${url} starts with a space or another blank character`, fix: `remove it: ${JSON.stringify(trimmed)}` };
@@ -116,6 +136,13 @@ function moduleUrlWords(module: Module, message: string): { problem: string; fix
   const scheme = /scheme (\S+) \(only/.exec(message)?.[1];
   if (scheme) return { problem: `the module URL ${url} is a ${scheme}: address, which the app does not load`, fix: 'module pages are http(s) addresses: https://…' };
   const refused = /Module URL refused: (.*)$/.exec(message)?.[1];
+  if (refused === USER_INFO_REFUSED) {
+    const bare = withoutUserInfo(module.url);
+    return {
+      problem: `the module URL ${url} has a user name or password before the host: the web view would send them with every request of the page, and Chromium refuses such a page in a frame`,
+      fix: bare !== null && readable(bare) ? `remove them: ${JSON.stringify(bare)}` : 'remove the user name and password (the part before "@"): the page signs in by itself',
+    };
+  }
   if (refused !== undefined) {
     const fix = /^no host/.test(refused)
       ? 'write the address with "//" and the host after the scheme: https://portal.example.com/page'
@@ -125,6 +152,15 @@ function moduleUrlWords(module: Module, message: string): { problem: string; fix
     return { problem: `the module URL ${url} cannot be loaded as a web page: ${refused}`, fix };
   }
   return { problem: `the module URL ${url} is not a valid address (${message.replace(/^\w+: /, '').replace(/: .*$/, '')})`, fix: 'write a whole https:// address; spaces and other special characters are percent-encoded (%20)' };
+}
+
+function withoutUserInfo(url: string): string | null {
+  try {
+    const uri = parseUriReference(url);
+    return uri.authority === null ? null : formatUriReference({ ...uri, authority: { ...uri.authority, userInfo: null } });
+  } catch {
+    return null;
+  }
 }
 
 function readable(url: string): boolean {
@@ -215,7 +251,10 @@ const colour: DocumentCheck = (document, problems) => {
   try {
     const color = colorFromHex(written);
     if (!/^[0-9A-Fa-f]{6}$/.test(written)) {
-      const app = color.endsWith('ff') ? 'the status strip, the progress bar and the tab bar show that colour' : 'the status strip, the progress bar and the tab bar are see-through';
+      const { light, dark } = seenColours(color);
+      const app = isSeeThrough(color)
+        ? `the status strip, the load bar and the tab bar are see-through: a light phone shows them ${light.color} with text in ${light.textColor}, a dark one ${dark.color} with text in ${dark.textColor}`
+        : 'the status strip, the load bar and the tab bar show that colour';
       problems.push(problemAt('document.primary_color_1', 'warning', `${JSON.stringify(written)} is not six hexadecimal digits: the app reads it as the colour ${writtenOrder(color)} (alpha, red, green, blue)`, app, { fix, schema: 'form' }));
     }
   } catch (error) {
@@ -232,9 +271,24 @@ const logo: DocumentCheck = (document, problems) => {
   cleartext('document.logo', document.logo, 'the splash shows "Error loading logo"', problems);
 };
 
-// A colour fix the check itself passes: six digits, from what the editor meant where that is plain.
+// Eight digits read alpha first whose alpha would leave the colour almost invisible, while their
+// last two as the alpha would not: written in CSS's order, #RRGGBBAA.
+const FAINT_ALPHA = 0x40;
+function cssOrder(digits: string): string | null {
+  if (!/^[0-9A-Fa-f]{8}$/.test(digits)) return null;
+  const [first, last] = [parseInt(digits.slice(0, 2), 16), parseInt(digits.slice(6), 16)];
+  return first < FAINT_ALPHA && last >= FAINT_ALPHA ? `${digits.slice(6)}${digits.slice(0, 6)}`.toUpperCase() : null;
+}
+
+// A colour fix the check itself passes: six digits, from what the editor meant where that is plain;
+// eight in the app's order for a see-through colour written in CSS's.
 function colourFix(written: string): string {
   const digits = written.trim().replace(/^#/, '');
+  const reordered = cssOrder(digits);
+  if (reordered !== null) {
+    const percent = Math.round((parseInt(digits.slice(6), 16) / 255) * 100);
+    return `write ${JSON.stringify(reordered)}: the app reads eight digits alpha first (AARRGGBB), not in CSS's order (RRGGBBAA); that is #${digits.slice(0, 6).toUpperCase()} at ${percent}% opacity (or ${JSON.stringify(digits.slice(0, 6).toUpperCase())} for it opaque)`;
+  }
   const meant = /^[0-9A-Fa-f]{6}$/.test(digits)
     ? digits
     : /^[0-9A-Fa-f]{3}$/.test(digits)
@@ -306,11 +360,12 @@ export async function appView(document: Document, deviceId: string): Promise<{ v
     const path = `document.modules[${index}].url`;
     try {
       const alone = new Document({ ...document, primaryColor1: '', modules: [module] });
-      const [url] = planMainContent(alone, deviceId).moduleUrls as [string];
-      padded(path, module.url, `the web view asks for ${readModuleUri(url)}, the blank escaped: most servers answer 404 ("Not Found")`, problems, { schema: 'form' });
+      const [planned] = planMainContent(alone, deviceId).moduleUrls as [string];
+      const url = withHostAsWritten(planned, module.url);
+      padded(path, module.url, `the web view asks for ${readModuleUri(planned)}, the blank escaped: most servers answer 404 ("Not Found")`, problems, { schema: 'form' });
       cleartext(path, url, 'the page stays blank in a release build', problems);
       if (document.needDeviceId === '1') silentChanges(path, module.url, url, problems);
-      return { url, loads: readModuleUri(url) };
+      return { url, loads: readModuleUri(planned) };
     } catch (error) {
       const { problem, fix } = moduleUrlWords(module, errorText(error));
       problems.push(problemAt(path, 'error', problem, ERROR_DISPLAY, { ...(fix ? { fix } : {}), appSays: errorText(error), schema: 'form' }));
@@ -330,6 +385,14 @@ export async function appView(document: Document, deviceId: string): Promise<{ v
   }
 
   const login = await loginPlan(document, deviceId, active[0]?.index ?? 0, problems);
+  // The screen as the app builds it: its plan, and for the tabs the page's own check of every URL.
+  let errorDisplay: string | null = null;
+  try {
+    const plan = planMainContent(document, deviceId);
+    if (plan.moduleUrls.length !== 1) moduleTabsFor(plan.moduleUrls);
+  } catch (error) {
+    errorDisplay = (error as Error).message;
+  }
   return {
     view: {
       name: document.name,
@@ -337,10 +400,10 @@ export async function appView(document: Document, deviceId: string): Promise<{ v
       colour: {
         text: document.primaryColor1,
         color,
-        textColor: color === null ? null : readableTextColor(color),
-        unselectedTabLabel: color === null ? null : inactiveLabelColor(color),
+        seen: color === null ? null : seenColours(color),
       },
       layout: active.length === 1 ? 'single module' : 'tabs',
+      errorDisplay,
       deviceId,
       modules: active.map(({ module, index }, i) => ({
         module: index + 1,
@@ -354,6 +417,19 @@ export async function appView(document: Document, deviceId: string): Promise<{ v
     },
     problems,
   };
+}
+
+// The URL with its host as the editor wrote it (a name beyond ASCII stays readable: "città.it",
+// where the app's own form escapes it); only the device rule's query is the app's.
+function withHostAsWritten(planned: string, written: string): string {
+  try {
+    const [uri, as] = [parseUriReference(planned), parseUriReference(written.trim())];
+    if (uri.authority === null || as.authority === null) return planned;
+    const host = /^[^:/?#]+:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/.exec(written.trim())?.[1];
+    return host === undefined ? planned : formatUriReference({ ...uri, authority: { ...uri.authority, host } });
+  } catch {
+    return planned;
+  }
 }
 
 // Release builds refuse plain HTTP (no cleartext traffic).

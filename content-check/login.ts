@@ -7,6 +7,7 @@ import type { Document } from '../src/models/config-response';
 import { ApiService } from '../src/services/api-service';
 import { errorText } from '../src/wire/errors';
 import { formatUriReference, parseUriReference, webAddressProblem } from '../src/wire/uri-reference';
+import { hidden } from './hidden';
 import { afterFailedStart, appLine, LOGIN_FAILS, type Problem, problemAt, REDIRECT_STATUSES, statusWords, withAppLog, withoutQuery } from './problems';
 
 // endpoint null: the module needs a login but names no endpoint.
@@ -50,6 +51,30 @@ export async function loginPlan(
   const module = { module: firstIndex + 1 };
   const unusable = loginAddressProblem(target);
   const pathOnly = pathOf(written);
+  const plan = (why: string | null) => ({ needed: true, plan: { module: firstIndex + 1, endpoint: target, body, unusable: why } });
+  if (written.trim() === '') {
+    problems.push(
+      problemAt(path, 'error', `module ${firstIndex + 1} needs a login ("needs_auth": "1"), but its "login_endpoint" ${JSON.stringify(written)} is empty: the login is posted to ${target}, the address of base_web_url itself`, LOGIN_FAILS, {
+        ...module,
+        fix: 'write the login path in "login_endpoint" ("api/login"), or set "needs_auth": "0"',
+      }),
+    );
+    return plan(unusable);
+  }
+  // A blank at either end that alone makes the address unusable: named as such, with the value without it.
+  const fields = [['base_web_url', base, 'document.base_web_url'], ['login_endpoint', written, path]] as const;
+  const blanks = fields.filter(([, value]) => value.trim() !== value);
+  if (unusable !== null && blanks.length > 0 && usableJoin(base.trim(), written.trim())) {
+    for (const [field, value, at] of blanks) {
+      problems.push(
+        problemAt(at, 'error', `${field} ${JSON.stringify(value)} ${blankEnd(value)} with a space or another blank character, so the login goes to ${JSON.stringify(target)}, which is not an address a request can go to`, LOGIN_FAILS, {
+          ...module,
+          fix: `remove it: ${JSON.stringify(value.trim())}`,
+        }),
+      );
+    }
+    return plan(unusable);
+  }
   if (unusable !== null) {
     const fix =
       pathOnly !== null && usableJoin(base, pathOnly)
@@ -61,7 +86,7 @@ export async function loginPlan(
         fix,
       }),
     );
-    return { needed: true, plan: { module: firstIndex + 1, endpoint: target, body, unusable } };
+    return plan(unusable);
   }
   for (const [field, value] of [['base_web_url', base], ['login_endpoint', written]] as const) {
     if (value.trim() !== value) {
@@ -74,11 +99,23 @@ export async function loginPlan(
   } else if (parseUriReference(target).path.includes('//')) {
     problems.push(
       problemAt(path, 'warning', `the login endpoint ${target} has a doubled "/" (base_web_url + "/" + login_endpoint)`, 'the login request goes to that address', {
-        fix: 'leave the "/" out at the end of base_web_url or at the start of login_endpoint',
+        fix: singleSlashFix(base, written),
       }),
     );
   }
-  return { needed: true, plan: { module: firstIndex + 1, endpoint: target, body, unusable: null } };
+  return plan(null);
+}
+
+const blankEnd = (value: string) => (value.trimEnd() !== value ? (value.trimStart() !== value ? 'starts and ends' : 'ends') : 'starts');
+
+// The app puts one "/" between the two: the values that leave no doubled one, where one field alone does it.
+function singleSlashFix(base: string, endpoint: string): string {
+  const path = endpoint.replace(/^\/+/, '');
+  if (usableJoin(base, path)) return `write ${JSON.stringify(path)}: the app puts the "/" between base_web_url and login_endpoint itself`;
+  const root = base.replace(/\/+$/, '');
+  if (usableJoin(root, endpoint)) return `leave the "/" out at the end of base_web_url: ${JSON.stringify(root)}`;
+  if (usableJoin(root, path)) return `leave the "/" out at the end of base_web_url (${JSON.stringify(root)}) and at the start of login_endpoint (${JSON.stringify(path)})`;
+  return 'leave the "/" out at the end of base_web_url and at the start of login_endpoint';
 }
 
 // Why the login's address is not one a request can go to, or null: the module URLs' rule.
@@ -132,11 +169,12 @@ export async function sendLogin(deviceId: string, endpoint: string): Promise<Log
   const answered = status as number | null;
   if (!succeeded) {
     const error = said('Error during login request: ');
-    if (answered === null) problem = `the login endpoint cannot be reached: ${error ?? 'no answer'}`;
+    // The app's own words for the failure go with the problem (its log lines), not into its sentence.
+    if (answered === null) problem = error !== null && /TimeoutException/.test(error) ? 'the login endpoint did not answer within the app\'s time limit' : 'the login endpoint cannot be reached';
     else if (REDIRECT_STATUSES.has(answered)) {
       problem = `the login endpoint answers ${statusWords(answered)}${location ? `, a redirect to ${withoutQuery(location)}` : ''}, which the app does not follow for the login`;
     } else if (answered !== 200) problem = `the login endpoint answers ${statusWords(answered)}, not 200`;
-    else if (error !== null) problem = `the login endpoint answers 200, but not with a JSON object: ${error}`;
+    else if (error !== null) problem = 'the login endpoint answers 200, but not with a JSON object';
     else problem = `the login endpoint refuses the login: ${refusal(said('Login Response: '))}`;
   }
   return { succeeded, status: answered, problem, log: sent.log };
@@ -160,6 +198,6 @@ function refusal(response: string | null): string {
 }
 
 const oneLine = (text: string) => {
-  const line = text.replace(/\s+/g, ' ').trim();
+  const line = hidden(text).replace(/\s+/g, ' ').trim();
   return line.length > 120 ? `${line.slice(0, 119)}…` : line;
 };

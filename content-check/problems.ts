@@ -3,6 +3,7 @@
 import './app-code-in-node';
 import { STATUS_CODES } from 'node:http';
 import { FAILURE_MESSAGES } from '../src/home/loading-view';
+import { ERROR_HEADING } from '../src/shared/screen-error-boundary';
 import { forgetIfRefused, KEPT_DOCUMENT_MAX_AGE_MS, noAnswerCame } from '../src/services/kept-document';
 import { requestFailureKind } from '../src/wire/errors';
 import { offsetOfPath, placeAt, valueOffsets } from './json-position';
@@ -30,13 +31,15 @@ export type Problem = {
   appSays?: string;
   app: string;
   schema?: SchemaKind;
+  // The guide's section for the place: docs/content-document.md#field.
+  doc?: string;
 };
 
 // Thrown when the check itself cannot run: bad settings, no answer from the service.
 export class CheckCannotRun extends Error {}
 
-export const ERROR_DISPLAY =
-  'the app shows the splash for 2 seconds, then an error display with this message instead of the modules';
+// The screen the app builds after the splash fails: the phone shows the error display.
+export const ERROR_DISPLAY = `the splash for its 2 seconds, then the error display "${ERROR_HEADING}" with the app's words below, instead of the modules`;
 export const LOGIN_FAILS = 'every start shows the red toast "Sessione Scaduta"; the modules are shown all the same, without the login';
 
 // The app's own log lines, kept apart from this tool's output.

@@ -70,6 +70,25 @@ appTest('the tabbed screen on a light primary colour (FFC107)', {
   assertNone(await seriousViolations(app.page));
 });
 
+// A see-through colour is drawn as it is seen over the page's light or dark surface, and its text
+// chosen for that: white on "801565C0" over white would be 2.21:1.
+for (const [colorScheme, bar, text] of [['light', 'rgb(138, 178, 223)', 'rgb(33, 33, 33)'], ['dark', 'rgb(20, 60, 105)', 'rgb(255, 255, 255)']]) {
+  appTest(`the tabbed screen on a see-through colour (801565C0, ${colorScheme})`, {
+    scenario: 'modules',
+    document: (answer) => {
+      answer.document.primary_color_1 = '801565C0';
+      return answer;
+    },
+    beforeGoto: (page) => page.emulateMedia({ colorScheme }),
+  }, async (app) => {
+    await app.waitForMark('moduleVisible');
+    const title = app.page.getByRole('heading', { name: 'Modules' });
+    assert.equal(await title.evaluate((node) => getComputedStyle(node).color), text);
+    assert.equal(await title.evaluate((node) => getComputedStyle(node.parentElement.parentElement).backgroundColor), bar);
+    assertNone(await seriousViolations(app.page));
+  });
+}
+
 appTest('the page is in Italian', { scenario: 'config-500' }, async (app) => {
   assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'it');
 });

@@ -80,12 +80,13 @@ function isAppLine(message, origin) {
 // cpu: how many times slower than this machine the page's CPU runs (CDP throttling), as on a slower phone.
 // crossOrigin: the page comes from another origin than the content service.
 // beforeGoto: set-up of the page before it loads (routes); waitUntil: as page.goto's.
-export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrite, viewport = { width: 1000, height: 700 }, cpu = 1, crossOrigin = false, beforeGoto, waitUntil = 'load' }) {
+// hasTouch: the page has a touch screen (touch events, as a phone's browser has).
+export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrite, viewport = { width: 1000, height: 700 }, cpu = 1, crossOrigin = false, beforeGoto, waitUntil = 'load', hasTouch = false }) {
   const { demo, browser, origin } = await resources();
   demo.setScenario(scenario);
   demo.requests.length = 0;
 
-  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block', hasTouch });
   await context.addInitScript(pageProbe, { deviceId });
   const page = await context.newPage();
   if (cpu !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -154,6 +155,13 @@ export async function openApp({ scenario, deviceId = DEVICE_ID, document: rewrit
     },
   };
   return app;
+}
+
+// A page of the shared Chromium with a touch screen and nothing loaded, for a page script under test.
+export async function touchPage() {
+  const { browser } = await resources();
+  const context = await browser.newContext({ hasTouch: true });
+  return context.newPage();
 }
 
 // A browser test: opens the app on a scenario and, unless told otherwise, fails on any page error.

@@ -19,6 +19,8 @@ let preview;
 let output = '';
 // The service's document changes while the preview runs: a new login path, a third module.
 let changed = false;
+// Later still: a login path that starts with "/", which the app joins as "//api/login".
+let doubled = false;
 
 function answer(origin) {
   const module = (url, extra = {}) => ({ id: '1', name: 'M', url, icon: '', needs_location: '0', needs_auth: '0', active: '1', ...extra });
@@ -28,7 +30,7 @@ function answer(origin) {
     message: 'OK',
     document: {
       modules: [
-        module(`${origin}/a.html`, { needs_auth: '1', login_endpoint: changed ? 'api/session' : 'api/login' }),
+        module(`${origin}/a.html`, { needs_auth: '1', login_endpoint: doubled ? '/api/login' : changed ? 'api/session' : 'api/login' }),
         module(`${origin}/b.html`),
         ...(changed ? [module(`${origin}/c.html`)] : []),
       ],
@@ -41,11 +43,12 @@ function answer(origin) {
 
 // The customer's content service: no CORS headers at all, and module b refuses to be framed.
 function handle(req, res, body) {
-  const url = new URL(req.url, 'http://127.0.0.1');
+  // A path that starts with "//" is a path here, not a host.
+  const url = new URL(`http://127.0.0.1${req.url}`);
   requests.push({ method: req.method, path: url.pathname, query: url.search, body });
   if (url.pathname === CONFIG_PATH && url.searchParams.get('secret') === APP_SECRET && url.searchParams.get('app_id') === APP_ID) {
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(answer(serviceOrigin)));
-  } else if ((url.pathname === '/api/login' || url.pathname === '/api/session') && req.method === 'POST') {
+  } else if (['/api/login', '/api/session', '//api/login'].includes(url.pathname) && req.method === 'POST') {
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end('{"status":"success","code":1,"message":"Welcome"}');
   } else if (url.pathname === '/a.html') {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<h1 id="page">Page A</h1>');
@@ -154,4 +157,20 @@ test('after the service changes its document, the relay takes the new login path
   assert.match(output, /^Module 3 \(module 3, http:\/\/127\.0\.0\.1:\d+\/c\.html\) refuses to be framed \(Content-Security-Policy: frame-ancestors 'none'\): blank here, it still works in the Android app\.$/m);
   // Named once, not again for each answer.
   assert.equal(output.match(/^Module 2 \(module 2, /gm).length, 1);
+});
+
+test('a login path that starts with "//" is relayed to that path, and each of the relay\'s lines is printed once', async () => {
+  doubled = true;
+  requests.length = 0;
+  for (let i = 0; i < 2; i++) assert.equal((await fetch(`${address}${CONFIG_PATH}?app_id=${APP_ID}&secret=${APP_SECRET}`)).status, 200);
+  const login = await fetch(`${address}//api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"device":"a1b2"}' });
+  assert.equal(login.status, 200);
+  assert.deepEqual(
+    requests.filter((r) => r.method === 'POST').map((r) => `${r.method} ${r.path} ${r.body}`),
+    ['POST //api/login {"device":"a1b2"}'],
+  );
+  for (let i = 0; i < 50 && !/^POST \/\/api\/login 200/m.test(output); i++) await new Promise((r) => setTimeout(r, 100));
+  assert.match(output, /^POST \/\/api\/login 200 \(relayed to /m);
+  // The app asks for the document at every start: its line is printed the first time only.
+  assert.equal(output.match(new RegExp(`^GET ${CONFIG_PATH} 200 `, 'gm')).length, 1);
 });

@@ -3,7 +3,8 @@ import path from 'node:path';
 import { type ConfigPlugin, withDangerousMod, withFinalizedMod } from 'expo/config-plugins';
 
 // `generating`: this process is about to write android/ (prebuild, or `expo run:android` without one).
-export type PrebuildNotice = { error?: string; warning?: string; generating?: boolean };
+// `generated`: the line naming the customer and the app this prebuild generates.
+export type PrebuildNotice = { error?: string; warning?: string; generating?: boolean; generated?: string };
 
 // One per process, however often the config is read: whether android/ is being written and not finished.
 const WRITING = Symbol.for('corvessa.androidProjectBeingWritten');
@@ -39,6 +40,7 @@ const withPrebuildNotice: ConfigPlugin<PrebuildNotice> = (config, notice) => {
         await fs.promises.rm(modConfig.modRequest.platformProjectRoot, { recursive: true, force: true });
         throw new Error(notice.error);
       }
+      if (notice.generated) console.log(notice.generated);
       if (notice.warning) console.warn(notice.warning);
       return modConfig;
     },

@@ -21,11 +21,11 @@ function releaseCheckCommand(stampFile: string): string[] {
 
 // Both checks are tasks the release packaging depends on: they run whether or not Gradle reuses its
 // configuration cache, which skips taskGraph.whenReady closures.
-test('both release checks run before a release is packaged, off EAS only, each added once', () => {
+test("both release checks run before a release is packaged, off EAS's builders only (EAS_BUILD with EAS_BUILD_ID), each added once", () => {
   const wiring = (task: string) => `tasks.matching { it.name == "packageRelease" || it.name == "signReleaseBundle" }.configureEach { dependsOn ${task} }`;
   expect(gradle.indexOf('// Release settings check')).toBeGreaterThan(gradle.indexOf('// Release signing from the environment: a release'));
-  expect(gradle).toContain(`def releaseSigningCheck = tasks.register("checkReleaseSigning", Exec) {\n    def keystore = android.signingConfigs.release.storeFile\n    onlyIf { !System.getenv("EAS_BUILD") }\n    commandLine "node"`);
-  expect(gradle).toContain(`def releaseSettingsCheck = tasks.register("checkReleaseSettings", Exec) {\n    onlyIf { !System.getenv("EAS_BUILD") }\n    commandLine "node"`);
+  expect(gradle).toContain(`def releaseSigningCheck = tasks.register("checkReleaseSigning", Exec) {\n    def keystore = android.signingConfigs.release.storeFile\n    onlyIf { !(System.getenv("EAS_BUILD") && System.getenv("EAS_BUILD_ID")) }\n    commandLine "node"`);
+  expect(gradle).toContain(`def releaseSettingsCheck = tasks.register("checkReleaseSettings", Exec) {\n    onlyIf { !(System.getenv("EAS_BUILD") && System.getenv("EAS_BUILD_ID")) }\n    commandLine "node"`);
   expect([wiring('releaseSigningCheck'), wiring('releaseSettingsCheck')].every((line) => gradle.split(line).length === 2)).toBe(true);
   expect(gradle).not.toContain('whenReady');
   expect(withReleaseSettingsGradle(gradle)).toBe(gradle);
@@ -64,10 +64,11 @@ describe("a release build is made with the settings the project was generated wi
   };
   let dir: string;
   let icon: string;
-  // The customer's icon, one pixel changed from `shade` to another.
+  // The customer's icon (one opaque pixel: a fully transparent icon is refused), that pixel changed from `shade` to another.
   const writeIcon = (shade: number) => {
     const rgba = Buffer.alloc(1024 * 1024 * 4);
     rgba[0] = shade;
+    rgba[3] = 0xff;
     fs.writeFileSync(icon, encodePng(1024, 1024, rgba));
   };
   beforeAll(() => {
@@ -113,6 +114,12 @@ describe("a release build is made with the settings the project was generated wi
     ['a customer build without a version code', WITHOUT_CODE, WITHOUT_CODE, NEEDS_CODE],
     ['a version code set empty in the shell', CUSTOMER, { ...CUSTOMER, ANDROID_VERSION_CODE: '' }, `${differ(['ANDROID_VERSION_CODE: android/ was generated with "42"; this build would embed "" (empty in this shell: the default)'], `Set it as then, or generate the project again with this build's settings: ${REGENERATE}`)}\n${NEEDS_CODE}`],
     ["the customer's settings on a project generated for the demo", {}, CUSTOMER, differ(CUSTOMER_VS_DEMO(false))],
+    [
+      'EAS_BUILD left set in a local shell: the checks still run, and refuse it',
+      CUSTOMER,
+      { ...CUSTOMER, EAS_BUILD: 'true' },
+      "EAS_BUILD is set in this shell, but this build is not on EAS's builders (they also set EAS_BUILD_ID): the local release checks run on every local build. Unset it (unset EAS_BUILD) and build again",
+    ],
     [
       'a release shell without the secret',
       CUSTOMER,

@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { type ConfigPlugin, withAppBuildGradle, withDangerousMod } from 'expo/config-plugins';
+import { OFF_EAS_BUILDERS } from './with-release-signing';
 
 // The settings as prebuild saw them (never the secret), the SHA-256 of each file setting's
 // contents, and the settings a release must also be given.
-export type ReleaseSettingsStamp = { settings: Record<string, string>; files: Record<string, string>; required: string[] };
+// `from`: the customer file the settings came from, when APP_CUSTOMER chose one.
+export type ReleaseSettingsStamp = { settings: Record<string, string>; files: Record<string, string>; required: string[]; from?: string };
 
 // In android/app, so that `expo prebuild --clean` writes it anew with the project.
 const STAMP_FILE = 'release-settings.json';
@@ -18,7 +20,7 @@ const MARKER = '// Release settings check';
 const RELEASE_SETTINGS_CHECK = `
 ${MARKER}: a release is built with the settings the project was generated with.
 def releaseSettingsCheck = tasks.register("checkReleaseSettings", Exec) {
-    onlyIf { !System.getenv("EAS_BUILD") }
+    onlyIf { ${OFF_EAS_BUILDERS} }
     commandLine "node", "\${projectRoot}/${CHECK_SCRIPT}", file("${STAMP_FILE}").absolutePath
 }
 tasks.matching { it.name == "packageRelease" || it.name == "signReleaseBundle" }.configureEach { dependsOn releaseSettingsCheck }

@@ -27,6 +27,11 @@ export function relayed(method, path, loginPath) {
   return loginPath !== null && path === loginPath && method === 'POST';
 }
 
+// A request's path as sent: one that starts with "//" ("//api/login") is a path, not a host.
+export function requestUrl(target = '/') {
+  return new URL(target.startsWith('/') ? `http://127.0.0.1${target}` : target, 'http://127.0.0.1');
+}
+
 function parseArgs(argv) {
   let port = DEFAULT_PORT;
   for (let i = 0; i < argv.length; i++) {
@@ -104,11 +109,12 @@ export async function main() {
   }
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const url = requestUrl(req.url);
     const path = url.pathname;
     const method = req.method ?? 'GET';
-    // The query carries the app secret: only the path is ever printed.
-    res.on('finish', () => console.log(`${method} ${path} ${res.statusCode}${relayed(method, path, loginPath) ? ` (relayed to ${service})` : ''}`));
+    // The query carries the app secret: only the path is ever printed. The app asks again at every
+    // start, so each line is printed once.
+    res.on('finish', () => sayOnce(`${method} ${path} ${res.statusCode}${relayed(method, path, loginPath) ? ` (relayed to ${service})` : ''}`));
     handle(req, res, method, url).catch((error) => {
       console.error(`Relay failure on ${path}: ${error.cause?.message ?? error.message}`);
       if (!res.headersSent) res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The content service did not answer\n');

@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { oldNodeRefusal } from './release-check-node.mjs';
 
 const REGENERATE = 'npx expo prebuild --platform android --clean';
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -87,9 +88,13 @@ const FALLBACKS = {
   APP_SPLASH_BACKGROUND: "APP_ICON_BACKGROUND's",
 };
 
+// With APP_CUSTOMER, the customer file the settings come from (the stamp this build would write names it).
+let customerFile = null;
+
 // "from .env.production.local", or what an unset setting falls back to.
 function origin(name) {
   const { value, source } = given(name);
+  if (customerFile && name !== 'APP_CUSTOMER' && !value) return `from ${customerFile}`;
   if (value) return `from ${source}`;
   const fallback = FALLBACKS[name] ?? 'the default';
   return source ? `empty in ${source}: ${fallback}` : `not set: ${fallback}`;
@@ -135,12 +140,19 @@ function refusal(stamp, current) {
 }
 
 function main(stampFile) {
+  const old = oldNodeRefusal();
+  if (old) return old;
+  // Gradle runs this check off EAS's builders only; EAS_BUILD alone is a shell that a build there left behind.
+  if (process.env.EAS_BUILD) {
+    return `EAS_BUILD is set in this shell, but this build is not on EAS's builders (they also set EAS_BUILD_ID): the local release checks run on every local build. Unset it (unset EAS_BUILD) and build again`;
+  }
   const stamp = readStamp(stampFile);
   if (!stamp) return `The release settings check finds no readable ${stampFile}: generate the project again with this build's settings: ${REGENERATE}`;
   const { config, error } = embeddedAppConfig();
   if (error) return error;
   const current = currentStamp(config);
   if (!current) return `The release settings check finds no ${STAMP_PLUGIN} in the app config this build embeds: generate the project again with this build's settings: ${REGENERATE}`;
+  customerFile = current.from ?? null;
   return refusal(stamp, current);
 }
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet, Text, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { commandCount, nativeEvent, webViewsIn } from '../test/mocks/webview';
 import { ModulesPage } from './modules-page';
 import { ScreenErrorBoundary } from './shared/screen-error-boundary';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
 
 const A = 'https://a.example.com/?device=AB12';
 const B = 'https://b.example.com/app';
@@ -144,6 +146,25 @@ test('on amber the bar title and the tab labels are near-black, the unselected o
   // Each tab draws its label in both colours and shows one of them.
   const colours = screen.getAllByText(/^Module \d$/).map((label) => StyleSheet.flatten(label.props.style).color);
   expect(new Set(colours)).toEqual(new Set(['#212121', 'rgba(33,33,33,0.7)']));
+});
+
+// A see-through colour is painted as it is seen over the phone's light or dark surface, and its
+// text is chosen for that: white on "801565C0" over white would be 2.21:1, on "" 1.00:1.
+test.each([
+  ['801565C0', 'light', '#8ab2dfff', '#212121'],
+  ['801565C0', 'dark', '#143c69ff', '#FFFFFF'],
+  ['', 'light', '#ffffffff', '#212121'],
+  ['', 'dark', '#121212ff', '#FFFFFF'],
+] as const)('%j on a %s phone: the bars are %s with %s text', async (colour, scheme, seen, text) => {
+  jest.mocked(useColorScheme).mockReturnValue(scheme);
+  await render(<ModulesPage moduleUrls={[A, B]} primaryColor={colour} topInset={8} />);
+  const title = screen.getByRole('heading', { name: 'Modules' });
+  expect(title).toHaveStyle({ color: text });
+  expect(title.parent?.parent).toHaveStyle({ backgroundColor: seen });
+  expect(screen.getByTestId('statusStrip')).toHaveStyle({ backgroundColor: seen });
+  const colours = screen.getAllByText(/^Module \d$/).map((label) => StyleSheet.flatten(label.props.style).color);
+  expect(colours).toContain(text);
+  jest.mocked(useColorScheme).mockReturnValue('light');
 });
 
 test('a tab whose page fails gets the notice in that tab only, and its "Riprova" reloads that web view', async () => {

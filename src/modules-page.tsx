@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, type TabBarProps, TabView } from 'react-native-tab-view';
 import { AppBar, TAB_ROW_HEIGHT } from './shared/app-bar';
-import { colorFromHex, inactiveLabelColor, readableTextColor } from './shared/color';
+import { colorFromHex, inactiveLabelColor, readableTextColor, seenColor } from './shared/color';
+import { useSchemeColors } from './shared/failure-notice';
 import { useEdgePadding, useTopInset } from './shared/safe-area';
 import { type ModuleTab, moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
@@ -20,7 +21,9 @@ type ModulesPageProps = {
 };
 
 export function ModulesPage({ moduleUrls, primaryColor, topInset, openPage = null, barsShown = true }: ModulesPageProps) {
-  const color = colorFromHex(primaryColor);
+  // A see-through colour is painted as it is seen over the screen's surface, so the text chosen
+  // for it is chosen for what the user sees.
+  const color = seenColor(colorFromHex(primaryColor), useSchemeColors().background);
   const textColor = readableTextColor(color);
   const safeAreaTop = useTopInset();
   const inset = topInset ?? safeAreaTop;

@@ -12,13 +12,15 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from './shared/app-bar';
-import { colorFromHex, inactiveLabelColor, readableTextColor } from './shared/color';
+import { colorFromHex, inactiveLabelColor, readableTextColor, seenColor } from './shared/color';
+import { useSchemeColors } from './shared/failure-notice';
 import { useEdgePadding, useTopInset } from './shared/safe-area';
 import { webOnly } from './shared/web-only';
 import { moduleTabsFor } from './shared/module-tabs';
 import { ModuleWebView } from './shared/module-web-view';
 import { useLoadOrder } from './shared/use-load-order';
 import { useWindowWidth } from './shared/window-width';
+import { useBarPull } from './shared/bar-pull';
 
 type ModulesPageProps = {
   moduleUrls: readonly string[];
@@ -38,7 +40,9 @@ const SETTLE_MS = 100;
 const domNode = (ref: RefObject<ComponentRef<typeof View> | null>) => ref.current as unknown as HTMLElement | null;
 
 export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageProps) {
-  const color = colorFromHex(primaryColor);
+  // A see-through colour is painted as it is seen over the screen's surface, so the text chosen
+  // for it is chosen for what the user sees.
+  const color = seenColor(colorFromHex(primaryColor), useSchemeColors().background);
   const safeAreaTop = useTopInset();
   const inset = topInset ?? safeAreaTop;
   const edgePadding = useEdgePadding();
@@ -55,6 +59,8 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
   const { started, onSettled } = useLoadOrder(tabs.length, index, urlsKey);
   const textColor = readableTextColor(color);
   const otherTabColor = inactiveLabelColor(color);
+  // A pull down on the tab row reloads the visible module's page.
+  const pull = useBarPull(color, index);
 
   const select = (next: number) => {
     // A swipe that has not settled yet must not take the selection back from this tap.
@@ -101,7 +107,7 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
     <View style={[styles.fill, edgePadding]}>
       <View testID="statusStrip" style={{ height: inset, backgroundColor: color }} />
       <AppBar title="Modules" backgroundColor={color} />
-      <View ref={row} role="tablist" style={[styles.tabRow, { backgroundColor: color }]}>
+      <View ref={row} role="tablist" {...pull.barProps} style={[styles.tabRow, pull.barStyle, { backgroundColor: color }]}>
         {tabs.map((tab, i) => (
           <Text
             key={tab.key}
@@ -117,19 +123,31 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
         ))}
       </View>
       {tabs.length > 0 && (
-        <View ref={pager} {...webOnly({ onScroll: onPagerScroll })} style={styles.pager}>
-          {tabs.map((tab, i) => (
-            // Tab panels: the visible one takes keyboard focus, so the swiping row can be reached without a pointer.
-            <View
-              key={tab.key}
-              role="tabpanel"
-              aria-label={tab.title}
-              {...webOnly({ tabIndex: i === index ? 0 : -1 })}
-              style={styles.page}
-            >
-              <ModuleWebView url={tab.url} progressColor={color} active={i === index} load={started[i]} onSettled={onSettled[i]} title={tab.title} />
-            </View>
-          ))}
+        <View style={styles.fill}>
+          <View ref={pager} {...webOnly({ onScroll: onPagerScroll })} style={styles.pager}>
+            {tabs.map((tab, i) => (
+              // Tab panels: the visible one takes keyboard focus, so the swiping row can be reached without a pointer.
+              <View
+                key={tab.key}
+                role="tabpanel"
+                aria-label={tab.title}
+                {...webOnly({ tabIndex: i === index ? 0 : -1 })}
+                style={styles.page}
+              >
+                <ModuleWebView
+                  url={tab.url}
+                  progressColor={color}
+                  active={i === index}
+                  load={started[i]}
+                  onSettled={onSettled[i]}
+                  title={tab.title}
+                  reload={pull.reload?.target === i ? pull.reload : null}
+                  onReloaded={pull.reload?.target === i ? pull.onReloaded : undefined}
+                />
+              </View>
+            ))}
+          </View>
+          {pull.indicator}
         </View>
       )}
     </View>

@@ -6,4 +6,7 @@ export const theme = {
   primaryDark: '#1976D2',
   appBarBackground: '#1976D2',
   appBarForeground: '#FFFFFF',
+  // What the screens are drawn on, in the phone's light and dark scheme; a see-through document
+  // colour shows it through.
+  surface: { light: '#FFFFFF', dark: '#121212' },
 } as const;

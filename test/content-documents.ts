@@ -2,6 +2,7 @@
 // says about each: its first problem, where, the exit status, and which faults the document's JSON
 // Schema must see too. Shared by the check's tests and the schema's agreement test.
 import type { SchemaKind } from '../content-check/problems';
+import { TEST_CREDENTIALS } from './credentials';
 import { configAnswer, moduleJson } from './fixtures';
 
 export type ContentDocument = {
@@ -14,7 +15,12 @@ export type ContentDocument = {
   // The schema kinds of all the check's problems, in order; the schema must refuse the document
   // exactly when one of them is not 'written'. Null: the text is not JSON, nothing to validate.
   schema: SchemaKind[] | null;
+  // A secret the text holds: no 8 characters of it in a row may appear in the check's output.
+  secret?: string;
 };
+
+const { applicationSecret } = TEST_CREDENTIALS.client;
+const PASSWORD = 'Wq8-zr4Tn2vX';
 
 const pretty = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 const answer = (document: Record<string, unknown> = {}, modules = [moduleJson()]) => pretty(configAnswer(document, modules));
@@ -309,5 +315,74 @@ export const CONTENT_DOCUMENTS: ContentDocument[] = [
     first: { where: 'document.modules[0].url', line: 10, column: 16, problem: 'the device rule writes the other query parameters again: "utm=" becomes "utm", "=orphan" is dropped', fix: 'write the query as the app sends it: "?utm&x=1"' },
     exitCode: 0,
     schema: [],
+  },
+  {
+    label: 'a module URL with a user name and password',
+    text: answer({}, [moduleJson({ url: `https://editor:${PASSWORD}@modules.example/a` })]),
+    first: { where: 'document.modules[0].url', line: 10, column: 16, problem: 'the module URL "https://editor:[hidden]@modules.example/a" has a user name or password before the host', fix: 'remove them: "https://modules.example/a"' },
+    exitCode: 1,
+    schema: ['form'],
+    secret: PASSWORD,
+  },
+  {
+    label: 'an empty colour',
+    text: answer({ primary_color_1: '' }),
+    first: { where: 'document.primary_color_1', line: 26, column: 24, problem: '"" is not six hexadecimal digits: the app reads it as the colour #000000FF' },
+    exitCode: 0,
+    schema: ['form'],
+  },
+  // Its fix (the colour in the app's order, "801565C0") is still eight digits, and warned about.
+  {
+    label: 'a colour written in CSS order',
+    text: answer({ primary_color_1: '1565C080' }),
+    first: { where: 'document.primary_color_1', line: 26, column: 24, problem: '"1565C080" is not six hexadecimal digits: the app reads it as the colour #1565C080' },
+    exitCode: 0,
+    schema: ['form'],
+  },
+  {
+    label: 'a base_web_url ending in a space',
+    text: answer({ base_web_url: 'https://portal.example.com ' }, [moduleJson({ needs_auth: '1', login_endpoint: 'api/login' })]),
+    first: { where: 'document.base_web_url', line: 23, column: 21, problem: 'base_web_url "https://portal.example.com " ends with a space or another blank character, so the login goes to "https://portal.example.com /api/login"', fix: 'remove it: "https://portal.example.com"' },
+    exitCode: 1,
+    schema: [],
+  },
+  {
+    label: 'an empty login endpoint',
+    text: answer({}, [moduleJson({ needs_auth: '1', login_endpoint: '' })]),
+    first: { where: 'document.modules[0].login_endpoint', line: 15, column: 27, problem: 'module 1 needs a login ("needs_auth": "1"), but its "login_endpoint" "" is empty: the login is posted to https://modules.example/' },
+    exitCode: 1,
+    schema: [],
+  },
+  {
+    label: 'a login endpoint starting with "/"',
+    text: answer({}, [moduleJson({ needs_auth: '1', login_endpoint: '/api/login' })]),
+    first: { where: 'document.modules[0].login_endpoint', line: 15, column: 27, problem: 'the login endpoint https://modules.example//api/login has a doubled "/"', fix: 'write "api/login": the app puts the "/" between base_web_url and login_endpoint itself' },
+    exitCode: 0,
+    schema: [],
+  },
+  {
+    label: 'a base_web_url ending in "/"',
+    text: answer({ base_web_url: 'https://portal.example.com/' }, [moduleJson({ needs_auth: '1', login_endpoint: 'api/login' })]),
+    first: { where: 'document.modules[0].login_endpoint', line: 15, column: 27, problem: 'the login endpoint https://portal.example.com//api/login has a doubled "/"', fix: 'leave the "/" out at the end of base_web_url: "https://portal.example.com"' },
+    exitCode: 0,
+    schema: [],
+  },
+  // The service's words echo the secret and are cut at 160 characters, through it.
+  {
+    label: 'a long message that echoes the secret',
+    text: answer().replace('"status": "success"', '"status": "error"').replace('"message": "OK"', `"message": "${'Request refused for the application with the secret given, because '.padEnd(130, '.')}${applicationSecret} (see the log)"`),
+    first: null,
+    exitCode: 0,
+    schema: [],
+    secret: applicationSecret,
+  },
+  // The excerpt of the line is cut at 60 characters, through the secret.
+  {
+    label: 'a message written twice that echoes the secret',
+    text: answer().replace('"message": "OK",', `"message": "OK",\n  "message": "Secret ${applicationSecret} refused",`),
+    first: { where: 'message', line: 5, column: 14, problem: '"message" is written twice in its object', fix: 'write "message" once' },
+    exitCode: 0,
+    schema: [],
+    secret: applicationSecret,
   },
 ];

@@ -88,6 +88,8 @@ const ROOT = path.join(__dirname, '..');
 const OUTER_LAYERS: string[][] = [
   ['e2e', 'test'],
   ['scripts'],
+  // npm run ship and npm run customer: above the app config they read for each customer.
+  ['shipping'],
   ['android-check'],
   ['bench'],
   ['preview'],

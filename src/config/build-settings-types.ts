@@ -17,6 +17,11 @@ export function contentServiceFromExtra(extra: unknown): ContentServiceSettings 
 export type PageFeature = 'camera' | 'microphone' | 'location';
 const PAGE_FEATURES: readonly string[] = ['camera', 'microphone', 'location'];
 
+// Pull to refresh on module pages (APP_PULL_TO_REFRESH): on unless the build turned it off.
+export function pullToRefreshFromExtra(extra: unknown): boolean {
+  return (extra as { pullToRefresh?: unknown } | null | undefined)?.pullToRefresh !== false;
+}
+
 export function pageFeaturesFromExtra(extra: unknown): PageFeature[] {
   const features = (extra as { pageFeatures?: unknown } | null | undefined)?.pageFeatures;
   return Array.isArray(features) ? (features.filter((f) => PAGE_FEATURES.includes(f)) as PageFeature[]) : [];

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { type ContentServiceSettings, contentServiceFromExtra, type PageFeature, pageFeaturesFromExtra } from './build-settings-types';
+import { type ContentServiceSettings, contentServiceFromExtra, type PageFeature, pageFeaturesFromExtra, pullToRefreshFromExtra } from './build-settings-types';
 
 export type { ContentServiceSettings, PageFeature } from './build-settings-types';
 
@@ -9,4 +9,8 @@ export function buildSettings(): ContentServiceSettings {
 
 export function pageFeatures(): PageFeature[] {
   return pageFeaturesFromExtra(Constants.expoConfig?.extra);
+}
+
+export function pullToRefresh(): boolean {
+  return pullToRefreshFromExtra(Constants.expoConfig?.extra);
 }

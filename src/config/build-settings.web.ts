@@ -1,4 +1,4 @@
-import { type ContentServiceSettings, contentServiceFromExtra, type PageFeature, pageFeaturesFromExtra } from './build-settings-types';
+import { type ContentServiceSettings, contentServiceFromExtra, type PageFeature, pageFeaturesFromExtra, pullToRefreshFromExtra } from './build-settings-types';
 
 export type { ContentServiceSettings, PageFeature } from './build-settings-types';
 
@@ -18,4 +18,8 @@ export function buildSettings(): ContentServiceSettings {
 
 export function pageFeatures(): PageFeature[] {
   return pageFeaturesFromExtra(extra());
+}
+
+export function pullToRefresh(): boolean {
+  return pullToRefreshFromExtra(extra());
 }

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Document } from '../models/config-response';
 import { ModulesPage } from '../modules-page';
 import { APP_BAR_HEIGHT, AppBar, TAB_ROW_HEIGHT } from '../shared/app-bar';
-import { colorFromHex } from '../shared/color';
+import { colorFromHex, seenColor } from '../shared/color';
+import { useSchemeColors } from '../shared/failure-notice';
 import { withDeviceParameter } from '../wire/device-parameter';
 import { buildModuleWebView } from '../shared/build-module-web-view';
 import { useBarsGiveWay, useEdgePadding, useTopInset } from '../shared/safe-area';
@@ -16,6 +17,7 @@ import { readModuleUri } from '../wire/uri-reference';
 import { pageFeatures } from '../config/build-settings';
 import { type PageGrant, PageGrants, pageGrantsFor } from '../shared/page-permissions';
 import { OfflineNotice } from './offline-notice';
+import { PULL_STRIP_HEIGHT, useBarPull } from '../shared/bar-pull';
 
 export const FIXED_TOPIC = 'quorvelline';
 
@@ -62,21 +64,28 @@ export function MainContent({ plan }: { plan: MainContentPlan }) {
 const NO_GRANTS: readonly PageGrant[] = [];
 
 function MainContentScreens({ plan }: { plan: MainContentPlan }) {
-  const { title, primaryColor, primaryColorText, moduleUrls } = plan;
+  const { title, primaryColorText, moduleUrls } = plan;
+  // Painted as it is seen over the screen's surface: the strip's icons and the notice's text follow it.
+  const primaryColor = seenColor(plan.primaryColor, useSchemeColors().background);
   const topInset = useTopInset();
   const edgePadding = useEdgePadding();
   const openPage = useNotificationPages(plan);
   // Over the tabs' pages: the document's bar, the "Modules" bar and the row of tabs.
   const barsGiveWay = useBarsGiveWay(2 * APP_BAR_HEIGHT + TAB_ROW_HEIGHT);
+  // The browser build's pull on the strip above the single module (Android pulls the page itself).
+  const pull = useBarPull(primaryColor);
 
   if (moduleUrls.length === 1) {
     // The web view ends above the navigation bar and clears the cutouts; the strip's colour fills around it.
     return (
       <View style={[styles.fill, edgePadding, { backgroundColor: primaryColor }]}>
         <StatusBarOver background={primaryColor} />
-        <View testID="statusStrip" style={{ height: topInset, backgroundColor: primaryColor }} />
+        <View testID="statusStrip" {...pull.barProps} style={[{ height: Math.max(topInset, PULL_STRIP_HEIGHT), backgroundColor: primaryColor }, pull.barStyle]} />
         <OfflineNotice backgroundColor={primaryColor} />
-        <View style={styles.fill}>{buildModuleWebView(moduleUrls[0] as string, { progressColor: primaryColor, openPage, title })}</View>
+        <View style={styles.fill}>
+          {buildModuleWebView(moduleUrls[0] as string, { progressColor: primaryColor, openPage, title, reload: pull.reload, onReloaded: pull.onReloaded })}
+          {pull.indicator}
+        </View>
       </View>
     );
   }

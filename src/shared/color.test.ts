@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { colorFromHex, contrastRatio, inactiveLabelColor, readableTextColor } from './color';
+import { colorFromHex, contrastRatio, inactiveLabelColor, readableTextColor, seenColor } from './color';
+import { theme } from '../theme';
 import { FormatError } from '../wire/errors';
 
 test.each([
@@ -69,7 +70,6 @@ test.each([
 test.each([
   ['#1976d2ff', 4.6, '#FFFFFF', 4.6],
   ['#1565c0ff', 5.75, '#FFFFFF', 5.75],
-  ['#0000ff00', 8.59, '#FFFFFF', 8.59],
   ['#767676ff', 4.54, '#FFFFFF', 4.54],
   ['#2196f3ff', 3.12, '#212121', 5.15],
   ['#4caf50ff', 2.78, '#212121', 5.79],
@@ -88,6 +88,42 @@ test(`every colour gets text of at least 4.5:1 (${RUNS} generated colours)`, () 
     fc.property(fc.stringMatching(/^[0-9a-f]{6}$/), (hex) => {
       const background = `#${hex}ff`;
       expect(contrastRatio(readableTextColor(background), background)).toBeGreaterThanOrEqual(4.5);
+    }),
+    { numRuns: RUNS },
+  );
+});
+
+// See-through document colours as the user sees them, laid over the light or the dark surface:
+// white text's ratio there, and the chosen text's.
+test.each([
+  ['', 'light', '#ffffffff', 1.0, '#212121', 16.1],
+  ['', 'dark', '#121212ff', 18.73, '#FFFFFF', 18.73],
+  ['801565C0', 'light', '#8ab2dfff', 2.21, '#212121', 7.3],
+  ['801565C0', 'dark', '#143c69ff', 11.17, '#FFFFFF', 11.17],
+  ['80FFFFFF', 'dark', '#898989ff', 3.5, '#212121', 4.6],
+  ['40000000', 'light', '#bfbfbfff', 1.84, '#212121', 8.76],
+  ['C0FFEB3B', 'dark', '#c4b531ff', 2.1, '#212121', 7.67],
+  ['1565C0', 'dark', '#1565c0ff', 5.75, '#FFFFFF', 5.75],
+] as const)('%j over the %s surface is seen as %s: white %d:1, the text %s %d:1', (text, scheme, seen, whiteRatio, textColor, ratio) => {
+  const colour = colorFromHex(text);
+  const surface = theme.surface[scheme];
+  expect(seenColor(colour, surface)).toBe(seen);
+  expect(contrastRatio('#FFFFFF', seen)).toBeCloseTo(whiteRatio, 2);
+  expect(readableTextColor(colour, surface)).toBe(textColor);
+  expect(contrastRatio(textColor, seen)).toBeCloseTo(ratio, 2);
+});
+
+test(`every colour a document can hold, see-through or not, gets text of at least 4.5:1 where it is seen, tab labels too (${RUNS} generated colours)`, () => {
+  fc.assert(
+    fc.property(fc.stringMatching(/^[0-9A-Fa-f]{0,8}$/), fc.constantFrom(theme.surface.light, theme.surface.dark), (text, surface) => {
+      const colour = colorFromHex(text);
+      const seen = seenColor(colour, surface);
+      expect(seen).toMatch(/^#[0-9a-f]{6}ff$/);
+      expect(contrastRatio(readableTextColor(colour, surface), seen)).toBeGreaterThanOrEqual(4.5);
+      const label = inactiveLabelColor(colour, surface);
+      const dimmed = /^rgba\((\d+),(\d+),(\d+),0\.7\)$/.exec(label);
+      const shown = dimmed === null ? label : seenColor(`#${dimmed.slice(1, 4).map((c) => Number(c).toString(16).padStart(2, '0')).join('')}b3`, seen);
+      expect(contrastRatio(shown, seen)).toBeGreaterThanOrEqual(4.5);
     }),
     { numRuns: RUNS },
   );

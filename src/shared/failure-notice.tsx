@@ -7,8 +7,8 @@ export const RETRY_LABEL = 'Riprova';
 // The app's own views before any document is known follow the phone's light or dark scheme.
 // The error colour is Material's, light and dark (5.2:1 on the dark background).
 const SCHEME_COLORS = {
-  light: { background: '#FFFFFF', text: '#212121', spinner: '#2196F3', error: '#B00020' },
-  dark: { background: '#121212', text: '#E0E0E0', spinner: '#64B5F6', error: '#CF6679' },
+  light: { background: theme.surface.light, text: '#212121', spinner: '#2196F3', error: '#B00020' },
+  dark: { background: theme.surface.dark, text: '#E0E0E0', spinner: '#64B5F6', error: '#CF6679' },
 } as const;
 
 export function useSchemeColors(): (typeof SCHEME_COLORS)[keyof typeof SCHEME_COLORS] {

@@ -6,6 +6,11 @@ import { commandCount, nativeEvent, webViewModule, webViewsIn } from '../../test
 import { buildModuleWebView } from './build-module-web-view';
 import { ModuleWebView } from './module-web-view';
 import { PageGrants } from './page-permissions';
+import { PULL_REPORTS_SCRIPT } from './pull-reports-script';
+
+// The build setting APP_PULL_TO_REFRESH, as the app config carries it.
+let mockPullToRefresh = true;
+jest.mock('../config/build-settings', () => ({ ...jest.requireActual('../config/build-settings'), pullToRefresh: () => mockPullToRefresh }));
 
 const URL = 'https://modules.example.com/app?x=1&device=AB12';
 const OTHER = 'https://modules.example.com/other';
@@ -16,6 +21,7 @@ beforeEach(() => {
   logLines = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  mockPullToRefresh = true;
   jest.restoreAllMocks();
   jest.mocked(AppState.addEventListener).mockClear();
   jest.useRealTimers();
@@ -509,4 +515,31 @@ test('hands the grants of the main content to the native view, and lets location
     </PageGrants.Provider>,
   );
   expect(onlyWebView().props).toMatchObject({ pagePermissionGrants: grants, geolocationEnabled: true });
+});
+
+describe('pull to refresh', () => {
+  test('is on, in the bars\' colours, with the script that reports what is under the finger in every page', async () => {
+    await renderOne();
+    expect(onlyWebView().props).toMatchObject({
+      pullToRefreshEnabled: true,
+      // The disc in the primary colour, the arrow in the text colour of the bars on it.
+      pullToRefreshBackgroundColor: COLOR,
+      pullToRefreshIndicatorColor: '#212121',
+      injectedJavaScriptBeforeContentLoaded: PULL_REPORTS_SCRIPT,
+      injectedJavaScript: PULL_REPORTS_SCRIPT,
+    });
+  });
+
+  test('a dark primary colour gets a white arrow', async () => {
+    await render(buildModuleWebView(URL, { progressColor: '#0d47a1ff' }));
+    expect(onlyWebView().props).toMatchObject({ pullToRefreshBackgroundColor: '#0d47a1ff', pullToRefreshIndicatorColor: '#FFFFFF' });
+  });
+
+  test('turned off by the build: no pull and no script in the pages', async () => {
+    mockPullToRefresh = false;
+    await renderOne();
+    expect(onlyWebView().props.pullToRefreshEnabled).toBe(false);
+    expect(onlyWebView().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(onlyWebView().props.injectedJavaScript).toBeUndefined();
+  });
 });

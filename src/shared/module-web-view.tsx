@@ -18,6 +18,9 @@ import { onRecoveryChance } from '../helpers/recovery';
 import { useOnline } from '../helpers/use-online';
 import { parseUriReference, readModuleUri } from '../wire/uri-reference';
 import { PageGrants } from './page-permissions';
+import { pullToRefresh } from '../config/build-settings';
+import { readableTextColor } from './color';
+import { PULL_REPORTS_SCRIPT } from './pull-reports-script';
 
 // The part of the library's imperative handle used here; its Android and generic typings
 // disagree on the handle's type, hence the cast where the ref is passed.
@@ -128,6 +131,10 @@ export function ModuleWebView({ url, progressColor, active = true, load = true, 
   // The patched library decides each camera, microphone and location request against these.
   const pageGrants = useContext(PageGrants);
   const anyLocation = pageGrants.some((grant) => grant.feature === 'location');
+  // The patched library's pull layout; the page script tells it what is under the finger, at the
+  // page's start and again once it has loaded (in case the first ran on the page being left).
+  const pull = useMemo(() => pullToRefresh(), []);
+  const pullScript = pull ? PULL_REPORTS_SCRIPT : undefined;
 
   // Loaded like a window the page opened: a new source in the same web view keeps the history.
   useEffect(() => {
@@ -242,6 +249,12 @@ export function ModuleWebView({ url, progressColor, active = true, load = true, 
         geolocationEnabled={anyLocation}
         pagePermissionGrants={pageGrants}
         allowsFullscreenVideo
+        // The bars' colours: the disc in the primary colour, the arrow in the text colour read on it.
+        pullToRefreshEnabled={pull}
+        pullToRefreshBackgroundColor={progressColor}
+        pullToRefreshIndicatorColor={readableTextColor(progressColor)}
+        injectedJavaScriptBeforeContentLoaded={pullScript}
+        injectedJavaScript={pullScript}
       />
       {failed && <FailureNotice message={PAGE_FAILURE_MESSAGE} onRetry={onRetry} style={styles.cover} announce={active} />}
       {progress !== null && (

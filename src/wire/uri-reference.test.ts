@@ -1,6 +1,7 @@
 import { URL } from 'node:url';
 import fc from 'fast-check';
 
+import { FormatError } from './errors';
 import { readModuleUri } from './uri-reference';
 
 // Node's own URL: the test setup may put React Native's simpler one in the global.
@@ -9,7 +10,8 @@ import { readModuleUri } from './uri-reference';
 // page with a host, and the same host.
 const scheme = fc.constantFrom('http', 'https', 'HTTP', 'Https');
 const slashes = fc.constantFrom('//', '//', '//', '', '/', '///', '\\\\', '//\\');
-const userInfo = fc.constantFrom('', 'user@', 'user:pass@', '@', '/@', 'a@b@', '%zz@', 'ü@');
+// Every user information is refused (the web view would send it with each request): mostly none.
+const userInfo = fc.oneof({ arbitrary: fc.constant(''), weight: 12 }, { arbitrary: fc.constantFrom('user@', 'user:pass@', '@', '/@', 'a@b@', '%zz@', 'ü@'), weight: 1 });
 const host = fc.constantFrom(
   'modules.example.com', 'MODULES.example.COM', '127.0.0.1', '256.0.0.1', '1.2.3.4.5', '999999999999', '1.2.3', '0x7f.1',
   '4294967295', '4294967296', 'a.09', 'a.0x', 'a.1', 'a..b', 'example.com.', '1.2.3.4.', '%00', '%zz', '%41.example', '%2e1',
@@ -48,6 +50,7 @@ test('every module URL the reader accepts is an http(s) URL with a host for the 
       const url = new URL(loaded);
       expect(['http:', 'https:']).toContain(url.protocol);
       expect(url.hostname).not.toBe('');
+      expect([url.username, url.password]).toEqual(['', '']);
       const plain = plainHost(loaded);
       if (plain !== null) expect(url.hostname).toBe(plain);
     }),
@@ -65,3 +68,11 @@ test.each([
 ])('%j is loaded as %j', (url, loaded) => {
   expect(readModuleUri(url)).toBe(loaded);
 });
+
+// The web view would send them with every request of the page; the refusal does not repeat them.
+test.each(['https://editor:s3cret-Pa55@modules.example/a', 'https://editor@modules.example/a', 'https://:s3cret-Pa55@modules.example/a'])(
+  '%j is refused, and the refusal names no part of its user information',
+  (url) => {
+    expect(() => readModuleUri(url)).toThrow(new FormatError('Module URL refused: a user name or password before the host'));
+  },
+);

@@ -53,6 +53,7 @@ export function formatUriReference(uri: UriReference): string {
 }
 
 const MODULE_SCHEMES = new Set(['http', 'https']);
+export const USER_INFO_REFUSED = 'a user name or password before the host';
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
 // The reference's origin as browsers and the web view write one: scheme://host, with the port only
@@ -84,6 +85,9 @@ export function readModuleUri(url: string): string {
   }
   const problem = webAddressProblem(uri);
   if (problem !== null) throw new FormatError(`Module URL refused: ${problem}`);
+  // The web view would send a user name and password with every request of the page, and Chromium
+  // refuses such frames; the refusal does not repeat them.
+  if (uri.authority?.userInfo != null) throw new FormatError(`Module URL refused: ${USER_INFO_REFUSED}`);
   return formatUriReference(uri);
 }
 

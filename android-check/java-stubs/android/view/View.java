@@ -6,6 +6,9 @@ import newapi.Added;
 
 @Added(1)
 public class View {
+    // Kept as the real view keeps it (the patched library's pull layout is switched by it).
+    private boolean mEnabled = true;
+
     @Added(14)
     public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 0x00000002;
     @Added(16)
@@ -57,6 +60,21 @@ public class View {
 
     @Added(1)
     public void setVisibility(int visibility) {
+    }
+
+    @Added(1)
+    public void setEnabled(boolean enabled) {
+        mEnabled = enabled;
+    }
+
+    @Added(1)
+    public boolean isEnabled() {
+        return mEnabled;
+    }
+
+    @Added(14)
+    public boolean canScrollVertically(int direction) {
+        return false;
     }
 
     @Added(1)

@@ -24,6 +24,11 @@ public abstract class ViewGroup extends View implements ViewParent {
     }
 
     @Added(1)
+    public boolean onInterceptTouchEvent(MotionEvent ev) {
+        return false;
+    }
+
+    @Added(1)
     public View getChildAt(int index) {
         return null;
     }

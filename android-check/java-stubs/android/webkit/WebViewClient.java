@@ -34,6 +34,11 @@ public class WebViewClient {
     public void onLoadResource(WebView view, String url) {
     }
 
+    @Added(21)
+    public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
+        return null;
+    }
+
     @Added(1)
     public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {
     }
