@@ -20,6 +20,9 @@ const MERGER_JARS = [
   'gson',
 ].map((name) => path.join(JAVA_DIR, `${name}.jar`));
 
+// Android 10's framework resources (API 29), what aapt2 link resolves @android: references against.
+const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
+
 function onPath(command) {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     const file = path.join(dir, command);
@@ -45,6 +48,11 @@ const TOOLS = {
     package: 'aapt',
     checks: 'the compile of the resource files prebuild writes',
     found: () => (onPath('aapt2') ? { aapt2: onPath('aapt2') } : null),
+  },
+  'framework-res': {
+    package: 'android-framework-res',
+    checks: "the link of the app's resources and manifest against Android's",
+    found: () => (onPath('aapt2') && fs.existsSync(FRAMEWORK_RES) ? { aapt2: onPath('aapt2'), frameworkRes: FRAMEWORK_RES } : null),
   },
   groovyc: {
     package: 'groovy',

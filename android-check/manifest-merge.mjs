@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { check } from './report.mjs';
 import { debianTool, printToolOutput, runTool } from './debian-tools.mjs';
+import { appSdkLevels, libraryMinSdk, withLibraryMinSdk } from './sdk-levels.mjs';
 import { autolinkingCli, readManifest, run } from './tools.mjs';
 
 // RNFB 27.1.0's build.gradle files fill their manifest's placeholders from firebase.json's
@@ -107,11 +108,15 @@ export async function mergeManifests({ scratch, libraries, variant, label, workD
   const overlaySource = appManifest(path.join(appDir, 'src', variant, 'AndroidManifest.xml'));
   const overlays = overlaySource ? [write(`app-${variant}.AndroidManifest.xml`, overlaySource)] : [];
 
+  const levels = appSdkLevels(path.join(scratch, 'android'));
   const unfilled = [];
+  const unread = [];
   const libs = [];
   const used = new Set();
   const firebase = rnfbJson(scratch);
   for (const library of libraries) {
+    const minSdk = libraryMinSdk(library, levels.minSdk.value);
+    if (minSdk.error) unread.push(`${library.name}: ${minSdk.error}`);
     const values = LIBRARY_PLACEHOLDERS[library.name]?.(firebase) ?? {};
     const missing = declaredPlaceholders(library.gradle).filter((key) => !(key in values));
     if (missing.length > 0) unfilled.push(`${library.name}: ${missing.join(', ')}`);
@@ -122,21 +127,30 @@ export async function mergeManifests({ scratch, libraries, variant, label, workD
     for (let n = 2; used.has(name); n++) name = `${library.name.replace(/\//g, '+')}-${n}`;
     used.add(name);
     sources.forEach((source, i) => {
-      libs.push(write(`${name}${i === 0 ? '' : `-${variant}`}.AndroidManifest.xml`, prepareManifest(fs.readFileSync(source, 'utf8'), pkg, values)));
+      const text = prepareManifest(fs.readFileSync(source, 'utf8'), pkg, values);
+      libs.push(write(`${name}${i === 0 ? '' : `-${variant}`}.AndroidManifest.xml`, i === 0 && minSdk.value ? withLibraryMinSdk(text, minSdk.value) : text));
     });
   }
   check(`${label}: every placeholder a library's build.gradle declares is filled as that build.gradle fills it`, unfilled.length === 0, unfilled.join('; '));
+  const raised = libraries.map((l) => [l.name, libraryMinSdk(l, levels.minSdk.value).value]).filter(([, v]) => v && v !== levels.minSdk.value);
+  check(
+    `${label}: every library's minSdk read from its build.gradle, as the Android Gradle plugin writes it into the library's manifest`,
+    unread.length === 0,
+    unread.length > 0 ? `cannot read: ${unread.join('; ')}` : raised.length > 0 ? raised.map(([n, v]) => `${n} ${v}`).join(', ') : `all at the app's ${levels.minSdk.value}`,
+  );
 
   const out = path.join(dir, 'AndroidManifest.merged.xml');
   const args = ['-cp', tool.classpath, 'com.android.manifmerger.Merger', '--main', main, '--libs', libs.join(':'), '--out', out, '--log', 'WARNING'];
   if (overlays.length > 0) args.push('--overlays', overlays.join(':'));
   for (const key of APP_PLACEHOLDERS) args.push('--placeholder', `${key}=${applicationId}`);
+  // The app's levels, as the plugin hands them to its merge (without them the merger reads minSdk 1).
+  args.push('--property', `MIN_SDK_VERSION=${levels.minSdk.value}`, '--property', `TARGET_SDK_VERSION=${levels.targetSdk.value}`);
   const { status, output } = runTool(tool.java, args, { cwd: dir });
   // It exits 0 after an error too, and then writes no output.
   const failed = status !== 0 || /^\S.* Error:$/m.test(output) || !fs.existsSync(out);
   const merged = failed ? null : await readManifest(out);
   check(
-    `${label}: Google's manifest merger merges the app's manifest${overlays.length ? ` (and its ${variant} one)` : ''} with the ${libraries.length} autolinked libraries' (applicationId ${applicationId})`,
+    `${label}: Google's manifest merger merges the app's manifest${overlays.length ? ` (and its ${variant} one)` : ''} with the ${libraries.length} autolinked libraries' (applicationId ${applicationId}, minSdk ${levels.minSdk.value} and targetSdk ${levels.targetSdk.value} from ${levels.minSdk.from})`,
     merged !== null,
     merged ? path.relative(workDir, out) : `exit ${status}`,
   );

@@ -9,12 +9,17 @@ import { failures } from '../android-check/report.mjs';
 import { expoCli, run } from '../android-check/tools.mjs';
 import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../android-check/customer-build.mjs';
 import { checkPatches } from '../android-check/installed-patches.mjs';
-import { checkPatchedJava } from '../android-check/patched-java.mjs';
+import { checkPatchedJava, compileJavaStubs } from '../android-check/patched-java.mjs';
+import { checkAppKotlin } from '../android-check/kotlin-sources.mjs';
 import { checkEmbeddedAppConfig, checkHermesBundle } from '../android-check/embedded-config-and-bundle.mjs';
 import { checkDemoBuild, checkRefusedPrebuilds, checkReleaseBuild, checkReleaseSettings } from '../android-check/release-and-signing.mjs';
 import { checkLauncherIcon, checkLaunchScreenAndNotificationIcon, checkPrebuildWarnings } from '../android-check/icons-and-launch-screen.mjs';
 import { checkDemoMerge, checkManifest } from '../android-check/manifest-and-permissions.mjs';
-import { checkGradleParse, checkResourcesCompile } from '../android-check/resources-and-gradle.mjs';
+import { checkGradleParse, checkResourcesCompile, checkResourcesLink } from '../android-check/resources-and-gradle.mjs';
+
+// What only Gradle itself, with Google's Maven repositories, can prove: said once, with the command that shows it.
+const OUT_OF_REACH =
+  "---- out of reach without Gradle and the Maven repositories: Gradle's own configuration (a misspelt property such as minifyEnabeld, a wrong plugin id, a missing dependency version); the first cd android && ./gradlew bundleRelease shows it";
 
 const started = Date.now();
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-android-'));
@@ -41,12 +46,16 @@ try {
   await checkLaunchScreenAndNotificationIcon(appDir, prebuildOutput, merged);
   await checkLauncherIcon(appDir);
   checkResourcesCompile(appDir, toolsDir, "customer's build");
+  checkResourcesLink(appDir, toolsDir, "customer's build");
   checkGradleParse(path.join(scratch, 'android'), toolsDir, "customer's build");
+  checkAppKotlin(appDir, toolsDir, "customer's build", compileJavaStubs(toolsDir));
   checkRefusedPrebuilds(customer);
   checkDemoBuild(scratch);
   await checkDemoMerge(scratch, toolsDir);
   checkResourcesCompile(appDir, toolsDir, 'demo build');
+  checkResourcesLink(appDir, toolsDir, 'demo build');
   checkGradleParse(path.join(scratch, 'android'), toolsDir, 'demo build');
+  checkAppKotlin(appDir, toolsDir, 'demo build', compileJavaStubs(toolsDir));
   checkPrebuildWarnings(scratch, customer);
   checkHermesBundle(exportDir, customer);
 } finally {
@@ -56,5 +65,6 @@ try {
     console.log(`---- kept for inspection: ${scratch} ${exportDir} ${customerDir} ${toolsDir}`);
   }
 }
+console.log(OUT_OF_REACH);
 console.log(`---- ${failures === 0 ? 'all checks passed' : `${failures} check(s) failed`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 process.exit(failures === 0 ? 0 : 1);

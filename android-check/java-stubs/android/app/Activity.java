@@ -1,21 +1,36 @@
-// Stub of android.app.Activity, Android API 37 (compileSdk of React Native 0.88) (the real one extends ContextThemeWrapper).
+// Stub of android.app.Activity, Android API 37 (compileSdk of React Native 0.88).
 package android.app;
 
-import android.content.ContextWrapper;
 import android.content.Intent;
+import android.os.Bundle;
+import android.view.ContextThemeWrapper;
 import android.view.View;
+import newapi.Added;
 
-public class Activity extends ContextWrapper {
+@Added(1)
+public class Activity extends ContextThemeWrapper {
+    @Added(1)
     public static final int RESULT_OK = -1;
 
+    @Added(1)
     public Activity() {
-        super(null);
     }
 
+    @Added(1)
+    protected void onCreate(Bundle savedInstanceState) {
+    }
+
+    @Added(1)
+    public boolean moveTaskToBack(boolean nonRoot) {
+        return false;
+    }
+
+    @Added(1)
     public <T extends View> T findViewById(int id) {
         return null;
     }
 
+    @Added(1)
     public void startActivityForResult(Intent intent, int requestCode) {
     }
 }

@@ -3,17 +3,25 @@ package android.content;
 
 import android.content.pm.PackageManager;
 import java.io.File;
+import newapi.Added;
 
+@Added(1)
 public abstract class Context {
+    @Added(9)
     public static final String DOWNLOAD_SERVICE = "download";
 
+    @Added(1)
     public abstract PackageManager getPackageManager();
 
+    @Added(1)
     public abstract String getPackageName();
 
+    @Added(1)
     public abstract Context getApplicationContext();
 
+    @Added(8)
     public abstract File getExternalFilesDir(String type);
 
+    @Added(1)
     public abstract Object getSystemService(String name);
 }

@@ -2,11 +2,16 @@
 package android.net;
 
 import android.os.Parcelable;
+import newapi.Added;
 
+@Added(1)
 public abstract class Uri implements Parcelable, Comparable<Uri> {
+    @Added(1)
     public abstract String getScheme();
 
+    @Added(1)
     public abstract String getHost();
 
+    @Added(1)
     public abstract String toString();
 }

@@ -2,12 +2,16 @@
 package android.view;
 
 import android.content.Context;
+import newapi.Added;
 
+@Added(1)
 public class ViewConfiguration {
+    @Added(3)
     public static ViewConfiguration get(Context context) {
         return new ViewConfiguration();
     }
 
+    @Added(1)
     public int getScaledTouchSlop() {
         return 0;
     }

@@ -3,10 +3,18 @@ package android.widget;
 
 import android.content.Context;
 import android.view.ViewGroup;
+import newapi.Added;
 
 @Deprecated
+@Added(1)
 public class AbsoluteLayout extends ViewGroup {
+    @Added(1)
     public AbsoluteLayout(Context context) {
         super(context);
+    }
+
+    @Override
+    @Added(1)
+    protected void onLayout(boolean changed, int l, int t, int r, int b) {
     }
 }

@@ -43,6 +43,10 @@ public class SwipeRefreshLayout extends ViewGroup {
     }
 
     @Override
+    protected void onLayout(boolean changed, int left, int top, int right, int bottom) {
+    }
+
+    @Override
     public boolean onInterceptTouchEvent(MotionEvent ev) {
         return false;
     }

@@ -8,7 +8,7 @@ import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
 import java.util.Map;
 
-public class RNCWebViewManagerImpl {
+public final class RNCWebViewManagerImpl {
     public static final String NAME = "RNCWebView";
 
     public RNCWebViewManagerImpl(boolean newArch) {

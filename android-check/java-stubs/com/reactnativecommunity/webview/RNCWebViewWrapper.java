@@ -6,7 +6,7 @@ import android.content.Context;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
 
-public class RNCWebViewWrapper extends FrameLayout {
+public final class RNCWebViewWrapper extends FrameLayout {
     public RNCWebViewWrapper(Context context, RNCWebView webView) {
         super(context);
     }

@@ -11,6 +11,8 @@ public abstract class ReactContext extends ContextWrapper {
         super(base);
     }
 
+    public abstract <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface);
+
     public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
 
     public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();

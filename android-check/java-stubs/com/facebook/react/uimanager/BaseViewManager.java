@@ -2,6 +2,7 @@
 package com.facebook.react.uimanager;
 
 import android.view.View;
+import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import com.facebook.react.bridge.ReactApplicationContext;
 
@@ -11,5 +12,10 @@ public abstract class BaseViewManager<T extends View, C extends LayoutShadowNode
 
     public BaseViewManager(@Nullable ReactApplicationContext reactContext) {
         super(reactContext);
+    }
+
+    @Override
+    protected @Nullable T prepareToRecycleView(@NonNull ThemedReactContext reactContext, T view) {
+        return view;
     }
 }

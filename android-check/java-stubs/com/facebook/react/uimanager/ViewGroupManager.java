@@ -12,4 +12,13 @@ public abstract class ViewGroupManager<T extends ViewGroup> extends BaseViewMana
     public ViewGroupManager(@Nullable ReactApplicationContext reactContext) {
         super(reactContext);
     }
+
+    @Override
+    public Class<? extends LayoutShadowNode> getShadowNodeClass() {
+        return LayoutShadowNode.class;
+    }
+
+    @Override
+    public void updateExtraData(T root, Object extraData) {
+    }
 }

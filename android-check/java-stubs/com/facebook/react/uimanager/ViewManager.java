@@ -23,6 +23,12 @@ public abstract class ViewManager<T extends View, C extends ReactShadowNode> {
 
     protected abstract @NonNull T createViewInstance(@NonNull ThemedReactContext reactContext);
 
+    public abstract Class<? extends C> getShadowNodeClass();
+
+    protected abstract @Nullable T prepareToRecycleView(@NonNull ThemedReactContext reactContext, @NonNull T view);
+
+    public abstract void updateExtraData(@NonNull T view, Object extraData);
+
     public void onDropViewInstance(@NonNull T view) {
     }
 

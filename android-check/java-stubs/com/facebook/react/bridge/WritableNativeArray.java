@@ -1,0 +1,7 @@
+// Stub of com.facebook.react.bridge.WritableNativeArray (a final Kotlin class), React Native 0.88.2 (node_modules/react-native/ReactAndroid): the type alone (RNCWebView imports it and uses none of it).
+package com.facebook.react.bridge;
+
+public final class WritableNativeArray {
+    public WritableNativeArray() {
+    }
+}
