@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { check } from './report.mjs';
 import { debianTool, printToolOutput, runTool } from './debian-tools.mjs';
-import { patchHunks } from './installed-patches.mjs';
+import { patchHunks, patchSequences, undoSequence } from './installed-patches.mjs';
 import { filesUnder, root, WEBVIEW } from './tools.mjs';
 
 const STUBS = path.join(root, 'android-check', 'java-stubs');
@@ -42,30 +42,21 @@ function javac(tool, args) {
   return runTool(tool.javac, ['--release', JAVA_RELEASE, '-proc:none', '-implicit:none', '-nowarn', '-encoding', 'UTF-8', '-Xmaxerrs', '30', ...args]);
 }
 
-// The installed file with every hunk's new side put back to its old side.
-function pristine(text, hunks) {
-  let [out, from] = [text, 0];
-  for (const { text: patched, old } of hunks) {
-    const at = out.indexOf(patched, from);
-    if (at < 0) return null;
-    out = out.slice(0, at) + old + out.slice(at + patched.length);
-    from = at + old.length;
-  }
-  return out;
-}
-
 // projectRoot holds patches/ and node_modules/ (a test gives a copy with a fault planted).
 export function checkPatchedJava(workDir, projectRoot = root) {
-  const patchFile = fs.readdirSync(path.join(projectRoot, 'patches')).find((name) => name.startsWith(`${WEBVIEW}+`) && name.endsWith('.patch'));
-  if (!patchFile) return;
-  const allHunks = patchHunks(fs.readFileSync(path.join(projectRoot, 'patches', patchFile), 'utf8'));
+  const sequence = patchSequences(projectRoot).find((s) => s[0].name === WEBVIEW);
+  if (!sequence) return;
+  // Every patch of the sequence: the check compiles the library as the whole sequence leaves it.
+  const patchFile = `the ${WEBVIEW} patches (${sequence.length})`;
+  const allHunks = sequence.flatMap(({ patchFilename }) => patchHunks(fs.readFileSync(path.join(projectRoot, 'patches', patchFilename), 'utf8')));
+  const { texts: undone } = undoSequence(sequence, projectRoot);
   const hunks = allHunks.filter((h) => h.file.endsWith('.java'));
   // No Kotlin compiler of React Native 0.88's Kotlin version is packaged: say what goes uncompiled.
   const kotlin = [...new Set(allHunks.filter((h) => h.file.endsWith('.kt')).map((h) => path.basename(h.file)))];
   if (kotlin.length > 0) console.log(`---- not compiled (no Kotlin compiler here): ${kotlin.join(', ')} of ${patchFile}`);
-  const files = [...new Set(hunks.map((h) => h.file))];
+  const files = [...new Set(hunks.map((h) => h.file))].sort();
   const names = files.map((file) => path.basename(file)).join(', ');
-  check(`${patchFile} changes Java files of ${WEBVIEW} (compiled below)`, files.length > 0, names);
+  check(`${patchFile} change Java files of ${WEBVIEW} (compiled below)`, files.length > 0, names);
   const tool = debianTool('javac');
   if (!tool || files.length === 0) return;
 
@@ -84,7 +75,7 @@ export function checkPatchedJava(workDir, projectRoot = root) {
   const added = new Set(hunks.filter((h) => h.added).map((h) => h.file));
   const pristineCopies = new Map();
   for (const file of files.filter((f) => !added.has(f))) {
-    const text = pristine(fs.readFileSync(path.join(projectRoot, file), 'utf8'), hunks.filter((h) => h.file === file));
+    const text = undone.get(file);
     // Under its path in the library: newarch and oldarch each have a RNCWebViewManager.java.
     const copy = path.join(dir, 'pristine', file);
     if (text !== null) {
@@ -107,8 +98,7 @@ export function checkPatchedJava(workDir, projectRoot = root) {
   if (files.some((file) => sourceSet(file) === 'oldarch')) runs.push(['oldarch', 'src/main + src/oldarch, the old architecture']);
   // The new architecture's manager implements what codegen generates from the component definition as it stands.
   const definitionText = fs.readFileSync(path.join(projectRoot, COMPONENT_DEFINITION), 'utf8');
-  const definitionHunks = allHunks.filter((h) => h.file === COMPONENT_DEFINITION);
-  const pristineDefinition = definitionHunks.length > 0 ? pristine(definitionText, definitionHunks) : definitionText;
+  const pristineDefinition = undone.has(COMPONENT_DEFINITION) ? undone.get(COMPONENT_DEFINITION) : definitionText;
   check(`${patchFile} undone in a copy of the component definition codegen reads`, pristineDefinition !== null, path.basename(COMPONENT_DEFINITION));
   if (pristineDefinition === null) return;
   const generated = {};
@@ -134,7 +124,7 @@ export function checkPatchedJava(workDir, projectRoot = root) {
       check(
         `javac compiles the ${version} ${label} (${compiled.map((file) => path.basename(file)).join(', ')}) against the stubs`,
         status === 0,
-        [status === 0 ? '' : `exit ${status}`, left.length > 0 ? `without ${left.join(', ')}, which the patch adds` : ''].filter(Boolean).join('; '),
+        [status === 0 ? '' : `exit ${status}`, left.length > 0 ? `without ${left.join(', ')}, which a patch adds` : ''].filter(Boolean).join('; '),
       );
       if (status !== 0) printToolOutput(shorten(output));
     }
