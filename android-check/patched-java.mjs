@@ -38,8 +38,19 @@ function generateViewManagerJava(definitionText, outDir) {
   return files;
 }
 
-function javac(tool, args) {
+export function javac(tool, args) {
   return runTool(tool.javac, ['--release', JAVA_RELEASE, '-proc:none', '-implicit:none', '-nowarn', '-encoding', 'UTF-8', '-Xmaxerrs', '30', ...args]);
+}
+
+// The stubs compiled into dir/stub-classes (its path), or null after a failure.
+export function compileStubs(tool, dir) {
+  const stubClasses = path.join(dir, 'stub-classes');
+  const stubs = filesUnder(STUBS).filter((file) => file.endsWith('.java'));
+  const built = javac(tool, ['-d', stubClasses, ...stubs]);
+  check(`javac compiles the ${stubs.length} stub classes in android-check/java-stubs`, built.status === 0, built.status === 0 ? '' : `exit ${built.status}`);
+  if (built.status === 0) return stubClasses;
+  printToolOutput(built.output.split(`${STUBS}/`).join('java-stubs/'));
+  return null;
 }
 
 // projectRoot holds patches/ and node_modules/ (a test gives a copy with a fault planted).
@@ -61,14 +72,8 @@ export function checkPatchedJava(workDir, projectRoot = root) {
   if (!tool || files.length === 0) return;
 
   const dir = path.join(workDir, 'java');
-  const stubClasses = path.join(dir, 'stub-classes');
-  const stubs = filesUnder(STUBS).filter((file) => file.endsWith('.java'));
-  const built = javac(tool, ['-d', stubClasses, ...stubs]);
-  check(`javac compiles the ${stubs.length} stub classes in android-check/java-stubs`, built.status === 0, built.status === 0 ? '' : `exit ${built.status}`);
-  if (built.status !== 0) {
-    printToolOutput(built.output.split(`${STUBS}/`).join('java-stubs/'));
-    return;
-  }
+  const stubClasses = compileStubs(tool, dir);
+  if (!stubClasses) return;
 
   // A file the patch adds has no version as npm ships it: the pristine run leaves it out (the
   // pristine files never name it). The others compile where npm installed them, pristine from a copy.

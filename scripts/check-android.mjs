@@ -10,6 +10,7 @@ import { expoCli, run } from '../android-check/tools.mjs';
 import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../android-check/customer-build.mjs';
 import { checkPatches } from '../android-check/installed-patches.mjs';
 import { checkPatchedJava } from '../android-check/patched-java.mjs';
+import { checkGeneratedJava } from '../android-check/generated-java.mjs';
 import { checkEmbeddedAppConfig, checkHermesBundle } from '../android-check/embedded-config-and-bundle.mjs';
 import { checkDemoBuild, checkRefusedPrebuilds, checkReleaseBuild, checkReleaseSettings } from '../android-check/release-and-signing.mjs';
 import { checkLauncherIcon, checkLaunchScreenAndNotificationIcon, checkPrebuildWarnings } from '../android-check/icons-and-launch-screen.mjs';
@@ -42,6 +43,7 @@ try {
   await checkLauncherIcon(appDir);
   checkResourcesCompile(appDir, toolsDir, "customer's build");
   checkGradleParse(path.join(scratch, 'android'), toolsDir, "customer's build");
+  checkGeneratedJava(appDir, toolsDir, "customer's build");
   checkRefusedPrebuilds(customer);
   checkDemoBuild(scratch);
   await checkDemoMerge(scratch, toolsDir);
