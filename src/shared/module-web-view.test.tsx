@@ -203,6 +203,23 @@ describe('a window that the page opens', () => {
     );
   });
 
+  // A form with target="_blank": with GET the window's rule applies to its address, as for a link;
+  // with POST the patched library has not sent it, and nothing is opened or sent again.
+  test.each([
+    ['GET, tapped', { targetUrl: `${OTHER}?q=ordine`, isUserGesture: true }, `${OTHER}?q=ordine`, []],
+    ['POST, tapped', { targetUrl: `${OTHER}/ordine`, isUserGesture: true, method: 'POST' }, null, ['Window not opened: a form sent with POST, not submitted']],
+    ['POST, by a script', { targetUrl: `${OTHER}/ordine`, isUserGesture: false, method: 'POST' }, null, ['Window not opened: a form sent with POST, not submitted']],
+  ])('a form sent to a new window with %s', async (_name, event, loaded, lines) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    openURL.mockClear();
+    await renderOne();
+    const webView = onlyWebView();
+    await fireEvent(webView, 'openWindow', nativeEvent(event));
+    expect(webView.props.source).toMatchObject({ uri: loaded ?? URL });
+    expect(openURL).not.toHaveBeenCalled();
+    expect(logged()).toEqual(lines);
+  });
+
   test('the same target opened again, after the user moved on, loads again', async () => {
     await renderOne();
     const webView = onlyWebView();

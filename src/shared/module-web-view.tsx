@@ -91,7 +91,13 @@ const NOTHING = () => <></>;
 // whoever asked (scripts may open windows without a tap); a system link goes to its app only when a
 // tap opened the window (Android's onCreateWindow says so, through the patched library). The web
 // page to load, or null; the scheme alone is logged, since the target may carry anything.
-function windowTarget({ targetUrl, isUserGesture }: WebViewOpenWindow): string | null {
+function windowTarget({ targetUrl, isUserGesture, method }: WebViewOpenWindow): string | null {
+  // A form sent to a new window with POST: the patched library has not sent it (the window is never
+  // shown, so its answer would load unseen), and loading the target here would lose the form's body.
+  if (method !== undefined && method !== 'GET') {
+    log(`Window not opened: a form sent with ${method}, not submitted`);
+    return null;
+  }
   const scheme = schemeOrLog(targetUrl, 'Window');
   if (scheme === null) return null;
   if (scheme === 'http' || scheme === 'https') {
