@@ -84,13 +84,13 @@ test('a start that reaches the modules keeps its answer as it came', async () =>
 });
 
 test.each([
-  ['a document whose login cannot run', 200, configAnswer({}, [moduleJson({ needs_auth: '1', login_endpoint: null })])],
-  ['status 500, nothing kept before', 500, { error: 'boom' }],
-])('%s: the failed start as before, and nothing kept', async (_name, status, body) => {
+  ['a document whose login cannot run', 200, configAnswer({}, [moduleJson({ needs_auth: '1', login_endpoint: null })]), 'Risposta del server non valida'],
+  ['status 500, nothing kept before', 500, { error: 'boom' }, 'Servizio non disponibile'],
+])('%s: the failed start as before, and nothing kept', async (_name, status, body, title) => {
   const server = await startService([(res) => sendJson(res, status, body)]);
   try {
     await renderHome(server.origin);
-    expect(await screen.findByText('Risposta del server non valida')).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: title })).toBeOnTheScreen();
     expect(storedFiles().size).toBe(0);
   } finally {
     await server.close();
