@@ -34,7 +34,8 @@ const tappedInPage = ({ isForMainFrame, hasGesture, isRedirect }: ShouldStartLoa
   isForMainFrame === true && hasGesture === true && isRedirect === false;
 
 // Web pages stay in this web view; a tapped link to one of the system schemes goes to the system and
-// the page stays; any other target (intent:, market:, file:, ...) is dropped, naming its scheme only.
+// the page stays; any other target (file:, javascript:, ...) is dropped, naming its scheme only. The
+// patched library decides intent: and market: links itself and never asks about them.
 // Answered at once: the library allows a load whose answer takes longer than 250 ms (the patched
 // library cancels the system schemes before that wait, so a late answer never lets them load).
 function navigationPolicy(request: ShouldStartLoadRequest): boolean {

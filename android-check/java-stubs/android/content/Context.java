@@ -16,4 +16,6 @@ public abstract class Context {
     public abstract File getExternalFilesDir(String type);
 
     public abstract Object getSystemService(String name);
+
+    public abstract void startActivity(Intent intent);
 }

@@ -32,4 +32,8 @@ public class ContextWrapper extends Context {
     public Object getSystemService(String name) {
         return null;
     }
+
+    @Override
+    public void startActivity(Intent intent) {
+    }
 }

@@ -4,6 +4,10 @@ package android.net;
 import android.os.Parcelable;
 
 public abstract class Uri implements Parcelable, Comparable<Uri> {
+    public static Uri parse(String uriString) {
+        return null;
+    }
+
     public abstract String getScheme();
 
     public abstract String getHost();
