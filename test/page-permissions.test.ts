@@ -110,6 +110,39 @@ test.each<[string, Partial<Row>, string[]]>([
   expect(decide([row])[0]).toEqual(expected);
 });
 
+// A module address in any form the document may hold, its grant as the app writes it, and the
+// request as Chromium asks it (the URL Standard's serialisation of the page's origin).
+test.each([
+  ['a Unicode host', 'https://bücher.example/app', 'https://xn--bcher-kva.example/', 'https://xn--bcher-kva.example/app'],
+  ['a percent-encoded Unicode host', 'https://b%C3%BCcher.example/app', 'https://xn--bcher-kva.example/', 'https://xn--bcher-kva.example/app'],
+  ['an uncompressed IPv6 address', 'http://[0:0:0:0:0:0:0:1]:8080/app', 'http://[::1]:8080/', 'http://[::1]:8080/app'],
+  ['an IPv4 address written in hex', 'http://0x7f.1:8080/app', 'http://127.0.0.1:8080/', 'http://127.0.0.1:8080/app'],
+  ['a host with an underscore', 'https://my_host.example/app', 'https://my_host.example/', 'https://my_host.example/app'],
+])('%s gets its grant', (_name, moduleUrl, origin, mainFrame) => {
+  const grants = pageGrantsFor([{ url: moduleUrl, needsLocation: '1' }], ['camera']).map((g) => `${g.feature} ${g.origin}`).join(';');
+  expect(decide([{ kind: 'media', grants, origin, resources: 'camera', mainFrame, held: 'android.permission.CAMERA', answer: 'none' }])[0]).toEqual(['allowed', '', '']);
+});
+
+// The Java side reads any of those forms the same way, whoever wrote them.
+test.each([
+  ['camera https://B%C3%BCcher.example', 'https://xn--bcher-kva.example/', 'https://bücher.example/app'],
+  ['camera http://[0:0::1]:8080', 'http://[0:0:0:0:0:0:0:1]:8080/', 'http://[::1]:8080/app'],
+  ['camera http://0x7f.0.0.1:8080', 'http://127.1:8080/', 'http://2130706433:8080/app'],
+  ['camera https://MY_HOST.example:443', 'https://my_host.example/', 'https://my_host.example/app'],
+])('a grant written as %s matches %s', (grants, origin, mainFrame) => {
+  expect(decide([{ kind: 'media', grants, origin, resources: 'camera', mainFrame, held: 'android.permission.CAMERA', answer: 'none' }])[0]).toEqual(['allowed', '', '']);
+});
+
+test.each([
+  ['another IPv4 address', 'camera http://127.0.0.1:8080', 'http://127.0.0.2:8080/'],
+  ['an IPv4 part above 255', 'camera http://127.0.0.1:8080', 'http://127.256.0.1:8080/'],
+  ['another IPv6 address', 'camera http://[::1]:8080', 'http://[::2]:8080/'],
+  ['a Unicode host against its look-alike', 'camera https://xn--bcher-kva.example', 'https://bucher.example/'],
+])('%s is refused', (_name, grants, origin) => {
+  const [answer] = decide([{ kind: 'media', grants, origin, resources: 'camera', mainFrame: origin, held: 'android.permission.CAMERA', answer: 'none' }])[0]!;
+  expect(answer).toBe('refused');
+});
+
 test.each<[string, Partial<Row>, string[]]>([
   ['the approximate location only', { answer: 'approximate' }, ['allowed', 'android.permission.ACCESS_FINE_LOCATION,android.permission.ACCESS_COARSE_LOCATION', '']],
   ['the approximate location already held', { held: 'android.permission.ACCESS_COARSE_LOCATION', answer: 'none' }, ['allowed', '', '']],
