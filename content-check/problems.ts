@@ -58,7 +58,7 @@ export async function afterFailedStart(error: unknown): Promise<string> {
   const shown = `"${FAILED_START_TEXTS[startFailureOf(error, true)].title}" and a "Riprova" button that fails again`;
   if (noAnswerCame(error)) {
     const days = KEPT_DOCUMENT_MAX_AGE_MS / (24 * 60 * 60 * 1000);
-    return `phones that started before open on their kept copy of the document, if it is at most ${days} days old, with the notice "Offline: contenuti salvati"; a phone without one shows ${shown}`;
+    return `phones that started before open on their kept copy of the document, if it is at most ${days} days old, with the notice "Offline: contenuti salvati" (or, on a phone with a network, "Servizio non disponibile: contenuti salvati"); a phone without one shows ${shown}`;
   }
   let forgotten = false;
   await forgetIfRefused(error, { read: async () => null, keep: async () => undefined, forget: async () => void (forgotten = true) });
