@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, DeviceEventEmitter, Linking, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 import { emitNetworkState } from '../../test/mocks/network';
@@ -526,4 +526,16 @@ test('hands the grants of the main content to the native view, and lets location
     </PageGrants.Provider>,
   );
   expect(onlyWebView().props).toMatchObject({ pagePermissionGrants: grants, geolocationEnabled: true });
+});
+
+test('a web view of a tab not shown is out of what a screen reader reaches, its notice included, and back in once shown', async () => {
+  await render(<ModuleWebView url={URL} progressColor={COLOR} active={false} />);
+  const webView = onlyWebView();
+  await fail(webView, -2, 'net::ERR_NAME_NOT_RESOLVED');
+  expect(isHiddenFromAccessibility(webView)).toBe(true);
+  expect(screen.queryByRole('button', { name: 'Riprova' })).not.toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Riprova', includeHiddenElements: true })).toBeOnTheScreen();
+  await screen.rerender(<ModuleWebView url={URL} progressColor={COLOR} active />);
+  expect(isHiddenFromAccessibility(onlyWebView())).toBe(false);
+  expect(screen.getByRole('button', { name: 'Riprova' })).toBeOnTheScreen();
 });

@@ -216,7 +216,8 @@ export function ModuleWebView({ url, progressColor, active = true, load = true, 
   }, [moduleUri]);
 
   return (
-    <View style={styles.fill}>
+    // A tab not shown is out of what a screen reader reaches, its page included.
+    <View style={styles.fill} importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}>
       <WebView
         key={generation}
         ref={webView as RefObject<never>}
