@@ -5,28 +5,27 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { ANDROID_STAND_INS, compileJava, runJava, WEBVIEW_JAVA } from '../test/java-stand-ins';
 import { QUEUE_CLASS, queueJava, withQueueInMainActivity } from './with-permission-request-queue';
 
 const ROOT = path.join(__dirname, '..');
-const PAGE_PERMISSIONS = path.join(ROOT, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewPagePermissions.java');
-const STAND_INS = [path.join(ROOT, 'test/page-permissions-java/stubs'), path.join(ROOT, 'test/permission-queue-java')];
-
-function javaSources(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? javaSources(path.join(dir, e.name)) : e.name.endsWith('.java') ? [path.join(dir, e.name)] : []));
-}
 
 let work: string;
+let classes: string;
 beforeAll(() => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-permission-queue-'));
   const written = path.join(work, `${QUEUE_CLASS}.java`);
   fs.writeFileSync(written, queueJava('com.corvessa.app'));
-  execFileSync('javac', ['-Xlint:all', '-Werror', '-d', path.join(work, 'classes'), written, PAGE_PERMISSIONS, ...STAND_INS.flatMap(javaSources)], { stdio: 'pipe' });
+  classes = compileJava('permission-queue', [written, path.join(WEBVIEW_JAVA, 'RNCWebViewPagePermissions.java'), ANDROID_STAND_INS, path.join(ROOT, 'test/permission-queue-java')]);
 }, 60_000);
-afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+afterAll(() => {
+  fs.rmSync(work, { recursive: true, force: true });
+  fs.rmSync(classes, { recursive: true, force: true });
+});
 
 // [dialogs the phone showed, each request's answer, log lines] after one row of steps.
 function run(steps: string): string[] {
-  const output = execFileSync('java', ['-cp', path.join(work, 'classes'), 'com.corvessa.app.PermissionQueueTable', ...steps.split(' ')], { encoding: 'utf8' });
+  const output = runJava(classes, 'com.corvessa.app.PermissionQueueTable', steps.split(' '));
   return output.replace(/\n$/, '').split('\n');
 }
 

@@ -1,30 +1,20 @@
 // "Open in app" links (intent:, market:) as the patched web view decides them natively, at once:
 // its Java compiled against Android stand-ins (Android's own reading of an intent: URI among them)
 // and run here, for links in the page and for windows the page opens.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-
-const ROOT = path.join(__dirname, '..');
-const LIBRARY = path.join(ROOT, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview');
-const STAND_INS = [path.join(__dirname, 'page-permissions-java/stubs'), path.join(__dirname, 'app-links-java')];
-
-function javaSources(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? javaSources(path.join(dir, e.name)) : e.name.endsWith('.java') ? [path.join(dir, e.name)] : []));
-}
+import { ANDROID_STAND_INS, compileJava, runJava, WEBVIEW_JAVA } from './java-stand-ins';
 
 let classes: string;
 beforeAll(() => {
-  classes = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-app-links-'));
-  execFileSync('javac', ['-Xlint:all', '-Werror', '-d', classes, path.join(LIBRARY, 'RNCWebViewAppLinks.java'), ...STAND_INS.flatMap(javaSources)], { stdio: 'pipe' });
+  classes = compileJava('app-links', [path.join(WEBVIEW_JAVA, 'RNCWebViewAppLinks.java'), ANDROID_STAND_INS, path.join(__dirname, 'app-links-java')]);
 }, 60_000);
 afterAll(() => fs.rmSync(classes, { recursive: true, force: true }));
 
 // [what happened, log lines] for each row.
 function decide(rows: string[][]): string[][] {
   const input = rows.map((row) => row.join('\t')).join('\n');
-  const output = execFileSync('java', ['-cp', classes, 'com.reactnativecommunity.webview.AppLinksTable'], { input: `${input}\n`, encoding: 'utf8' });
+  const output = runJava(classes, 'com.reactnativecommunity.webview.AppLinksTable', [], `${input}\n`);
   return output.replace(/\n$/, '').split('\n').map((line) => line.split('\t'));
 }
 

@@ -1,25 +1,15 @@
 // The decision on a page's camera, microphone and location requests, end to end: the grants the app
 // works out from the document and the build's features, and the patched web view's Java deciding
 // on them, compiled against Android stand-ins and run here.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { PageFeature } from '../src/config/build-settings';
 import { pageGrantsFor } from '../src/shared/page-permissions';
-
-const ROOT = path.join(__dirname, '..');
-const PATCHED = path.join(ROOT, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewPagePermissions.java');
-const STAND_INS = path.join(__dirname, 'page-permissions-java');
-
-function javaSources(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? javaSources(path.join(dir, e.name)) : e.name.endsWith('.java') ? [path.join(dir, e.name)] : []));
-}
+import { compileJava, runJava, WEBVIEW_JAVA } from './java-stand-ins';
 
 let classes: string;
 beforeAll(() => {
-  classes = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-page-permissions-'));
-  execFileSync('javac', ['-Xlint:all', '-Werror', '-d', classes, PATCHED, ...javaSources(STAND_INS)], { stdio: 'pipe' });
+  classes = compileJava('page-permissions', [path.join(WEBVIEW_JAVA, 'RNCWebViewPagePermissions.java'), path.join(__dirname, 'page-permissions-java')]);
 }, 60_000);
 afterAll(() => fs.rmSync(classes, { recursive: true, force: true }));
 
@@ -27,7 +17,7 @@ type Row = { kind: 'media' | 'location'; grants: string; origin: string; resourc
 // One run of the Java for all rows: [answer to the page, permissions asked, log lines].
 function decide(rows: Row[]): string[][] {
   const input = rows.map((r) => [r.kind, r.grants, r.origin, r.resources, r.mainFrame, r.held, r.answer].join('\t')).join('\n');
-  const output = execFileSync('java', ['-cp', classes, 'com.reactnativecommunity.webview.PagePermissionsTable'], { input: `${input}\n`, encoding: 'utf8' });
+  const output = runJava(classes, 'com.reactnativecommunity.webview.PagePermissionsTable', [], `${input}\n`);
   return output.replace(/\n$/, '').split('\n').map((line) => line.split('\t'));
 }
 
