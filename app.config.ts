@@ -108,6 +108,8 @@ function appConfig({ config, projectRoot }: ConfigContext, processEnv: Record<st
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       './plugins/with-no-backup.ts',
+      // One permission request at a time for the whole activity: every dialog gets its own answer.
+      './plugins/with-permission-request-queue.ts',
       './plugins/with-file-provider-paths.ts',
       './plugins/with-release-cleartext-off.ts',
       ['./plugins/with-release-signing.ts', signing],

@@ -44,28 +44,59 @@ function undoHunks(text, hunks) {
   return out;
 }
 
+// The installed files with a package's sequence undone, last patch first: each patch's hunks must be
+// found in what the later ones left. A hunk not found is left out, so that the patches before it are
+// still checked on their own. Per patch, the files where its hunks are not all found.
+export function undoSequence({ patches }, projectRoot = root) {
+  const texts = new Map();
+  const unapplied = new Map();
+  for (const { name, hunks } of [...patches].reverse()) {
+    const missing = new Set();
+    for (const file of new Set(hunks.map((h) => h.file))) {
+      if (!texts.has(file)) {
+        const target = path.join(projectRoot, file);
+        texts.set(file, fs.existsSync(target) ? fs.readFileSync(target, 'utf8') : null);
+      }
+      let text = texts.get(file);
+      if (text === null) {
+        missing.add(file);
+        continue;
+      }
+      let from = 0;
+      for (const { text: patched, old } of hunks.filter((h) => h.file === file)) {
+        const at = text.indexOf(patched, from);
+        if (at < 0) {
+          missing.add(file);
+          continue;
+        }
+        text = text.slice(0, at) + old + text.slice(at + patched.length);
+        from = at + old.length;
+      }
+      texts.set(file, text);
+    }
+    unapplied.set(name, missing);
+  }
+  return { unapplied };
+}
+
 // Each patch in patches/ (patch-package, on install) must be in the installed library, so that a
-// version bump cannot drop it silently: the new side of every hunk is found in the installed file,
-// a patch of a sequence in the file as the patches after it found it (those undone in a copy).
+// version bump cannot drop it silently: undoing the sequence from its last patch finds every hunk.
 export function checkPatches() {
   const sequences = patchSequences();
-  check(`patches/ holds the ${WEBVIEW} patch (TLS errors before the first page loads, navigation flags, system links never loaded, the gesture that opened a window)`, sequences.some(({ pkg }) => pkg === WEBVIEW));
-  for (const { pkg, dir, patches } of sequences) {
+  check(`patches/ holds the ${WEBVIEW} patches (one per change, applied in sequence)`, sequences.some(({ pkg }) => pkg === WEBVIEW));
+  for (const sequence of sequences) {
+    const { pkg, dir, patches } = sequence;
     const manifest = path.join(root, dir, 'package.json');
     const installed = fs.existsSync(manifest) ? JSON.parse(fs.readFileSync(manifest, 'utf8')).version : 'none';
-    patches.forEach(({ name, version, hunks }, i) => {
-      const unapplied = hunks.filter(({ file, text }) => {
-        const target = path.join(root, file);
-        const after = fs.existsSync(target) ? fs.readFileSync(target, 'utf8') : null;
-        const before = after === null ? null : beforePatches(after, file, patches.slice(i + 1));
-        return before === null || !before.includes(text);
-      });
+    const { unapplied } = undoSequence(sequence);
+    for (const { name, version } of patches) {
+      const missing = [...unapplied.get(name)];
       check(
         `${name} applied to the installed ${pkg} ${installed}`,
-        installed === version && unapplied.length === 0,
-        unapplied.length > 0 ? `not applied in ${[...new Set(unapplied.map((h) => h.file))].join(', ')}` : installed !== version ? 'made for another version' : '',
+        installed === version && missing.length === 0,
+        missing.length > 0 ? `not applied in ${missing.join(', ')}` : installed !== version ? 'made for another version' : '',
       );
-    });
+    }
   }
 }
 

@@ -100,7 +100,10 @@ export function checkAppKotlin(appDir, workDir, label, javaStubClasses) {
   if (!stubClasses) return;
   const javaDir = path.join(appDir, 'src', 'main', 'java');
   const sources = filesUnder(javaDir).filter((file) => file.endsWith('.kt'));
-  const generated = generatedJava(appDir, path.join(dir, 'generated'));
+  // The Java the config plugins write beside MainActivity.kt, which the Kotlin calls, and the
+  // classes Gradle's plugins generate.
+  const appJava = filesUnder(javaDir).filter((file) => file.endsWith('.java'));
+  const generated = [...generatedJava(appDir, path.join(dir, 'generated')), ...appJava];
   const classpath = [javaStubClasses, stubClasses].join(':');
   const classes = path.join(dir, 'classes');
   const compiled = kotlinc(tool, ['-cp', classpath, '-d', classes, ...sources, ...generated]);

@@ -46,7 +46,7 @@ function generateViewManagerJava(definitionText, outDir) {
   return files;
 }
 
-function javac(tool, args) {
+export function javac(tool, args) {
   return runTool(tool.javac, ['--release', JAVA_RELEASE, '-proc:none', '-implicit:none', '-nowarn', '-encoding', 'UTF-8', '-Xmaxerrs', '30', ...args]);
 }
 
@@ -196,7 +196,7 @@ export function checkPatchedJava(workDir, projectRoot = root, stubsDir = STUBS) 
       check(
         `javac compiles the ${version} ${label} (${[...compiled, ...unpatched].map((file) => path.basename(file)).join(', ')}) against the stubs`,
         status === 0,
-        [status === 0 ? '' : `exit ${status}`, left.length > 0 ? `without ${left.join(', ')}, which the patch adds` : ''].filter(Boolean).join('; '),
+        [status === 0 ? '' : `exit ${status}`, left.length > 0 ? `without ${left.join(', ')}, which a patch adds` : ''].filter(Boolean).join('; '),
       );
       if (status !== 0) printToolOutput(shorten(output));
     }

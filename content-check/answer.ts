@@ -8,7 +8,7 @@ import { collectReadProblems } from '../src/models/config-response';
 import { ApiService, readConfigAnswer } from '../src/services/api-service';
 import { configRequestUrl, MAX_REDIRECTS } from '../src/services/config-request';
 import { REQUEST_TIME_LIMIT_MS } from '../src/wire/time-limit';
-import { FAILURE_MESSAGES } from '../src/home/loading-view';
+import { FAILED_START_TEXTS } from '../src/home/start-failure';
 import { encodeKeptDocument } from '../src/services/kept-document';
 import { charsetOf, decodeBody, decodeLatin1, decodeUtf8 } from '../src/wire/charset';
 import { errorText, RequestException } from '../src/wire/errors';
@@ -136,7 +136,7 @@ function otherOrigins(hops: Hop[]): Problem[] {
         where: 'request',
         problem: `the service redirects from ${from.origin} to another origin, ${to.origin}`,
         fix: 'set CONTENT_SERVICE_URL to the host that answers, or answer at the first one',
-        app: `Android phones follow it; the browser build follows it only where ${to.origin} allows the page's origin (CORS headers), and otherwise shows "${FAILURE_MESSAGES.network}"`,
+        app: `Android phones follow it; the browser build follows it only where ${to.origin} allows the page's origin (CORS headers), and otherwise shows "${FAILED_START_TEXTS['no-answer'].title}"`,
       },
     ];
   }

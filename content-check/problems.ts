@@ -2,10 +2,9 @@
 // the app's own words for it (its log lines, its failure's text).
 import './app-code-in-node';
 import { STATUS_CODES } from 'node:http';
-import { FAILURE_MESSAGES } from '../src/home/loading-view';
 import { ERROR_HEADING } from '../src/shared/screen-error-boundary';
+import { FAILED_START_TEXTS, startFailureOf } from '../src/home/start-failure';
 import { forgetIfRefused, KEPT_DOCUMENT_MAX_AGE_MS, noAnswerCame } from '../src/services/kept-document';
-import { requestFailureKind } from '../src/wire/errors';
 import { offsetOfPath, placeAt, valueOffsets } from './json-position';
 
 export type Severity = 'error' | 'warning';
@@ -58,10 +57,11 @@ export async function withAppLog<T>(run: () => Promise<T> | T): Promise<{ value?
 
 // What phones do after a start failed with `error`, from the app's own rules for its kept copy.
 export async function afterFailedStart(error: unknown): Promise<string> {
-  const shown = `"${FAILURE_MESSAGES[requestFailureKind(error)]}" and a "Riprova" button that fails again`;
+  // Checked from a machine with a network: a failure without an answer is the service not answering.
+  const shown = `"${FAILED_START_TEXTS[startFailureOf(error, true)].title}" and a "Riprova" button that fails again`;
   if (noAnswerCame(error)) {
     const days = KEPT_DOCUMENT_MAX_AGE_MS / (24 * 60 * 60 * 1000);
-    return `phones that started before open on their kept copy of the document, if it is at most ${days} days old, with the notice "Offline: contenuti salvati"; a phone without one shows ${shown}`;
+    return `phones that started before open on their kept copy of the document, if it is at most ${days} days old, with the notice "Offline: contenuti salvati" (or, on a phone with a network, "Servizio non disponibile: contenuti salvati"); a phone without one shows ${shown}`;
   }
   let forgotten = false;
   await forgetIfRefused(error, { read: async () => null, keep: async () => undefined, forget: async () => void (forgotten = true) });

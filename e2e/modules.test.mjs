@@ -65,6 +65,28 @@ appTest('three modules get a tab each, all loaded during the splash', { scenario
   assert.equal(moduleRequests(app).length, 3);
 });
 
+appTest('the keyboard walks the tabs and the page shown, never into a page of another tab', { scenario: 'modules' }, async (app) => {
+  const { page } = app;
+  await app.waitForMark('moduleVisible');
+  const places = [];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    places.push(await page.evaluate(() => {
+      const panels = [...document.querySelectorAll('[role="tabpanel"]')];
+      const panel = document.activeElement?.closest('[role="tabpanel"]');
+      return panel ? `panel ${panels.indexOf(panel) + 1}` : document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName;
+    }));
+  }
+  assert.ok(places.includes('panel 1'), places.join(', '));
+  assert.deepEqual(places.filter((place) => place.startsWith('panel') && place !== 'panel 1'), [], places.join(', '));
+  assert.equal(await page.getByRole('tab', { name: 'Module 1' }).getAttribute('aria-selected'), 'true');
+  // The pages not shown are out of what a screen reader reaches.
+  assert.deepEqual(await page.locator('[role="tabpanel"]').evaluateAll((panels) => panels.map((p) => p.inert)), [false, true, true]);
+
+  await selectTab(app, 1, `${app.origin}/modules/b.html?device=${app.deviceId}`);
+  assert.deepEqual(await page.locator('[role="tabpanel"]').evaluateAll((panels) => panels.map((p) => p.inert)), [true, false, true]);
+});
+
 // The same URL twice: each tab is labelled by the URL's first place and has its own web view.
 const repeatFirstModule = (answer) => {
   const [a, , , fourth] = answer.document.modules;

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { appTest, CONFIG_PATH, PERMISSION_DENIED, SPLASH_MS, tabNames, withoutPermissionLines } from './harness.mjs';
 
-const NETWORK_FAILURE = 'Impossibile caricare i contenuti';
+// A connection cut off while the browser is online: the service did not answer.
+const NETWORK_FAILURE = 'Il servizio non risponde';
 const LOADING_LINE = 'Rendering loading screen...';
 // The browser's words for a request cut off half-way.
 const DROPPED_LINE = 'Error fetching data: Exception: Error: TypeError: Failed to fetch';

@@ -56,7 +56,9 @@ appTest('while the splash shows, the keyboard reaches nothing beneath it; after 
   assert.deepEqual({ tabsInert: during.tabsInert, focusBeneath: during.focusBeneath }, { tabsInert: true, focusBeneath: false });
 
   await app.waitForMark('handOver');
-  assert.equal(await page.locator('[inert]').count(), 0);
+  // Nothing is inert any more but the tab panels not shown.
+  assert.equal(await page.locator('[inert]:not([role="tabpanel"])').count(), 0);
+  assert.equal(await page.locator('[role="tabpanel"][inert]').count(), (await page.locator('[role="tabpanel"]').count()) - 1);
   await page.keyboard.press('Tab');
   await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'tab', null, { timeout: 5000 });
 });

@@ -67,7 +67,7 @@ appTest('a configuration answer with status 500 says so and offers to try again'
   assert.equal(app.lines.filter((l) => l === PERMISSION_DENIED).length, 1);
   assert.deepEqual(app.requestsTo(CONFIG_PATH).map((r) => r.status), [500]);
 
-  await assert.doesNotReject(page.getByText('Risposta del server non valida').waitFor({ state: 'visible', timeout: 1000 }));
+  await assert.doesNotReject(page.getByRole('heading', { name: 'Servizio non disponibile' }).waitFor({ state: 'visible', timeout: 1000 }));
   await assert.doesNotReject(page.getByRole('button', { name: 'Riprova' }).waitFor({ state: 'visible', timeout: 1000 }));
   assert.equal(await page.getByLabel('Loading').count(), 0);
   assert.equal(await page.locator('iframe').count(), 0);
@@ -75,6 +75,28 @@ appTest('a configuration answer with status 500 says so and offers to try again'
   assert.ok(!('splashCover' in probe.marks) && !('splashItem' in probe.marks), 'a splash was shown');
   assert.deepEqual(app.requests.filter((r) => r.path.startsWith('/modules/') || r.path === '/demo/logo.png'), []);
   assert.equal(app.requestsTo(CONFIG_PATH).length, 1);
+});
+
+// A phone in landscape (780 x 360) at 200 % zoom leaves 390 x 180 CSS pixels: the failed start
+// scrolls rather than clipping or overlapping, and nothing is wider than the screen.
+appTest('the failed start holds at 200 % zoom on a phone in landscape', { scenario: 'config-500', viewport: { width: 390, height: 180 } }, async (app) => {
+  const { page } = app;
+  const title = page.getByRole('heading', { name: 'Servizio non disponibile' });
+  const line = page.getByText('Il servizio ha un problema in questo momento. Riprova più tardi.');
+  const button = page.getByRole('button', { name: 'Riprova' });
+  await title.waitFor({ state: 'visible' });
+  const boxes = [];
+  for (const part of [page.getByTestId('failureIcon'), title, line, button]) {
+    await part.scrollIntoViewIfNeeded();
+    const box = await part.boundingBox();
+    assert.ok(box.x >= 0 && box.x + box.width <= 390, `wider than the screen: ${JSON.stringify(box)}`);
+    assert.ok(box.y >= 0 && box.y + box.height <= 180, `not wholly in view once scrolled to: ${JSON.stringify(box)}`);
+    const scrolled = await part.evaluate((el) => el.getBoundingClientRect().top + (el.closest('[data-testid="failureScreen"]')?.scrollTop ?? 0));
+    boxes.push({ top: scrolled, height: box.height });
+  }
+  // One under the other, none over the next.
+  for (let i = 1; i < boxes.length; i++) assert.ok(boxes[i].top >= boxes[i - 1].top + boxes[i - 1].height - 0.5, JSON.stringify(boxes));
+  assert.equal(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), true);
 });
 
 appTest('a primary colour that is not hexadecimal: the splash for its 2 seconds, then the error display', { scenario: 'bad-colour' }, async (app) => {

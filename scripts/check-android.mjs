@@ -11,6 +11,8 @@ import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } f
 import { checkPatches } from '../android-check/installed-patches.mjs';
 import { checkPatchedJava, compileJavaStubs } from '../android-check/patched-java.mjs';
 import { checkAppKotlin } from '../android-check/kotlin-sources.mjs';
+import { checkPatchedJava } from '../android-check/patched-java.mjs';
+import { checkGeneratedJava } from '../android-check/generated-java.mjs';
 import { checkEmbeddedAppConfig, checkHermesBundle } from '../android-check/embedded-config-and-bundle.mjs';
 import { checkDemoBuild, checkRefusedPrebuilds, checkReleaseBuild, checkReleaseSettings } from '../android-check/release-and-signing.mjs';
 import { checkLauncherIcon, checkLaunchScreenAndNotificationIcon, checkPrebuildWarnings } from '../android-check/icons-and-launch-screen.mjs';
@@ -49,6 +51,7 @@ try {
   checkResourcesLink(appDir, toolsDir, "customer's build");
   checkGradleParse(path.join(scratch, 'android'), toolsDir, "customer's build");
   checkAppKotlin(appDir, toolsDir, "customer's build", compileJavaStubs(toolsDir));
+  checkGeneratedJava(appDir, toolsDir, "customer's build");
   checkRefusedPrebuilds(customer);
   checkDemoBuild(scratch);
   await checkDemoMerge(scratch, toolsDir);

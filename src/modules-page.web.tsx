@@ -127,11 +127,13 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageP
           <View ref={pager} {...webOnly({ onScroll: onPagerScroll })} style={styles.pager}>
             {tabs.map((tab, i) => (
               // Tab panels: the visible one takes keyboard focus, so the swiping row can be reached without a pointer.
+              // The others are inert: out of the focus order (Tab would walk into the next page and swipe
+              // to it) and of what a screen reader reaches.
               <View
                 key={tab.key}
                 role="tabpanel"
                 aria-label={tab.title}
-                {...webOnly({ tabIndex: i === index ? 0 : -1 })}
+                {...webOnly({ tabIndex: i === index ? 0 : -1, inert: i !== index })}
                 style={styles.page}
               >
                 <ModuleWebView

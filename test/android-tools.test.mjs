@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../android-check/customer-build.mjs';
 import { debianTool, onCI } from '../android-check/debian-tools.mjs';
 import { autolinkedLibraries, checkExportedRule, mergeManifests } from '../android-check/manifest-merge.mjs';
+import { patchSequences, undoSequence } from '../android-check/installed-patches.mjs';
 import { newApiArgs, newApiFindings, newApiInClasses, newApiPlugin, stubsTableOf } from '../android-check/new-api.mjs';
 import { checkPatchedJava, compileJavaStubs } from '../android-check/patched-java.mjs';
 import { checkGradleParse, checkResourcesCompile, checkResourcesLink } from '../android-check/resources-and-gradle.mjs';
@@ -305,6 +306,25 @@ test("javac stops on a view manager that leaves ViewManager's abstract createVie
   assert.deepEqual((await printed(() => checkPatchedJava(path.join(copy, 'lax-work'), copy, lax))).failed, []);
 
   assert.deepEqual((await printed(() => checkPatchedJava(path.join(dir, 'implemented-work')))).failed, []);
+});
+
+test('the web view patches are read as patch-package applies them, and a change gone from the library names its own patch', () => {
+  const sequence = patchSequences().find(({ pkg }) => pkg === 'react-native-webview');
+  const names = sequence.patches.map((p) => p.name);
+  assert.ok(names.length > 1);
+  assert.deepEqual(names, [...names].sort());
+  assert.deepEqual([...undoSequence(sequence).unapplied.values()].map((files) => files.size), names.map(() => 0));
+  // A copy whose installed client lacks the system schemes' early cancel: that patch only.
+  const copy = path.join(dir, 'sequence');
+  for (const file of [...names.map((name) => `patches/${name}`), ...new Set(sequence.patches.flatMap(({ name }) => [...fs.readFileSync(path.join(root, 'patches', name), 'utf8').matchAll(/^\+\+\+ b\/(\S+)$/gm)].map((m) => m[1])))]) {
+    fs.mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
+    fs.copyFileSync(path.join(root, file), path.join(copy, file));
+  }
+  const client = path.join(copy, WEBVIEW_CLIENT);
+  fs.writeFileSync(client, fs.readFileSync(client, 'utf8').replace('            if (isSystemScheme(url)) {', '            if (false) {'));
+  const { unapplied } = undoSequence(patchSequences(copy).find(({ pkg }) => pkg === 'react-native-webview'), copy);
+  const hit = [...unapplied].filter(([, files]) => files.size > 0).map(([name, files]) => [name, [...files]]);
+  assert.deepEqual(hit, [[names.find((name) => name.includes('+system-schemes')), [WEBVIEW_CLIENT]]]);
 });
 
 for (const [ci, expected] of [

@@ -1,25 +1,15 @@
 // The decision on a page's camera, microphone and location requests, end to end: the grants the app
 // works out from the document and the build's features, and the patched web view's Java deciding
 // on them, compiled against Android stand-ins and run here.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { PageFeature } from '../src/config/build-settings';
 import { pageGrantsFor } from '../src/shared/page-permissions';
-
-const ROOT = path.join(__dirname, '..');
-const PATCHED = path.join(ROOT, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewPagePermissions.java');
-const STAND_INS = path.join(__dirname, 'page-permissions-java');
-
-function javaSources(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? javaSources(path.join(dir, e.name)) : e.name.endsWith('.java') ? [path.join(dir, e.name)] : []));
-}
+import { compileJava, runJava, WEBVIEW_JAVA } from './java-stand-ins';
 
 let classes: string;
 beforeAll(() => {
-  classes = fs.mkdtempSync(path.join(os.tmpdir(), 'corvessa-page-permissions-'));
-  execFileSync('javac', ['-Xlint:all', '-Werror', '-d', classes, PATCHED, ...javaSources(STAND_INS)], { stdio: 'pipe' });
+  classes = compileJava('page-permissions', [path.join(WEBVIEW_JAVA, 'RNCWebViewPagePermissions.java'), path.join(__dirname, 'page-permissions-java')]);
 }, 60_000);
 afterAll(() => fs.rmSync(classes, { recursive: true, force: true }));
 
@@ -27,7 +17,7 @@ type Row = { kind: 'media' | 'location'; grants: string; origin: string; resourc
 // One run of the Java for all rows: [answer to the page, permissions asked, log lines].
 function decide(rows: Row[]): string[][] {
   const input = rows.map((r) => [r.kind, r.grants, r.origin, r.resources, r.mainFrame, r.held, r.answer].join('\t')).join('\n');
-  const output = execFileSync('java', ['-cp', classes, 'com.reactnativecommunity.webview.PagePermissionsTable'], { input: `${input}\n`, encoding: 'utf8' });
+  const output = runJava(classes, 'com.reactnativecommunity.webview.PagePermissionsTable', [], `${input}\n`);
   return output.replace(/\n$/, '').split('\n').map((line) => line.split('\t'));
 }
 
@@ -108,6 +98,39 @@ test.each<[string, Partial<Row>, string[]]>([
 ])('%s', (_, change, expected) => {
   const row: Row = { kind: 'media', grants: '', origin: 'https://modules.example.com/', resources: 'camera', mainFrame: PAGE, held: '', answer: 'grant', ...change };
   expect(decide([row])[0]).toEqual(expected);
+});
+
+// A module address in any form the document may hold, its grant as the app writes it, and the
+// request as Chromium asks it (the URL Standard's serialisation of the page's origin).
+test.each([
+  ['a Unicode host', 'https://bücher.example/app', 'https://xn--bcher-kva.example/', 'https://xn--bcher-kva.example/app'],
+  ['a percent-encoded Unicode host', 'https://b%C3%BCcher.example/app', 'https://xn--bcher-kva.example/', 'https://xn--bcher-kva.example/app'],
+  ['an uncompressed IPv6 address', 'http://[0:0:0:0:0:0:0:1]:8080/app', 'http://[::1]:8080/', 'http://[::1]:8080/app'],
+  ['an IPv4 address written in hex', 'http://0x7f.1:8080/app', 'http://127.0.0.1:8080/', 'http://127.0.0.1:8080/app'],
+  ['a host with an underscore', 'https://my_host.example/app', 'https://my_host.example/', 'https://my_host.example/app'],
+])('%s gets its grant', (_name, moduleUrl, origin, mainFrame) => {
+  const grants = pageGrantsFor([{ url: moduleUrl, needsLocation: '1' }], ['camera']).map((g) => `${g.feature} ${g.origin}`).join(';');
+  expect(decide([{ kind: 'media', grants, origin, resources: 'camera', mainFrame, held: 'android.permission.CAMERA', answer: 'none' }])[0]).toEqual(['allowed', '', '']);
+});
+
+// The Java side reads any of those forms the same way, whoever wrote them.
+test.each([
+  ['camera https://B%C3%BCcher.example', 'https://xn--bcher-kva.example/', 'https://bücher.example/app'],
+  ['camera http://[0:0::1]:8080', 'http://[0:0:0:0:0:0:0:1]:8080/', 'http://[::1]:8080/app'],
+  ['camera http://0x7f.0.0.1:8080', 'http://127.1:8080/', 'http://2130706433:8080/app'],
+  ['camera https://MY_HOST.example:443', 'https://my_host.example/', 'https://my_host.example/app'],
+])('a grant written as %s matches %s', (grants, origin, mainFrame) => {
+  expect(decide([{ kind: 'media', grants, origin, resources: 'camera', mainFrame, held: 'android.permission.CAMERA', answer: 'none' }])[0]).toEqual(['allowed', '', '']);
+});
+
+test.each([
+  ['another IPv4 address', 'camera http://127.0.0.1:8080', 'http://127.0.0.2:8080/'],
+  ['an IPv4 part above 255', 'camera http://127.0.0.1:8080', 'http://127.256.0.1:8080/'],
+  ['another IPv6 address', 'camera http://[::1]:8080', 'http://[::2]:8080/'],
+  ['a Unicode host against its look-alike', 'camera https://xn--bcher-kva.example', 'https://bucher.example/'],
+])('%s is refused', (_name, grants, origin) => {
+  const [answer] = decide([{ kind: 'media', grants, origin, resources: 'camera', mainFrame: origin, held: 'android.permission.CAMERA', answer: 'none' }])[0]!;
+  expect(answer).toBe('refused');
 });
 
 test.each<[string, Partial<Row>, string[]]>([

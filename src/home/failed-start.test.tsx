@@ -12,6 +12,7 @@ import { webViewsIn } from '../../test/mocks/webview';
 import { ApiService } from '../services/api-service';
 import { onRecoveryChance } from '../helpers/recovery';
 import { HomePage } from './home-page';
+import { FAILED_START_TEXTS } from './start-failure';
 import type { HomeDependencies } from './home-page-state';
 
 const DEVICE_ID = 'c0ffee0012345678';
@@ -24,24 +25,25 @@ beforeEach(() => {
   jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
 });
 
-const NETWORK = 'Impossibile caricare i contenuti';
-const UNREADABLE = 'Risposta del server non valida';
+// The failed start's title and line by cause, and what a screen reader hears as it appears.
+const NO_ANSWER = FAILED_START_TEXTS['no-answer'];
+const spoken = ({ title, line }: { title: string; line: string }) => `${title}. ${line}`;
 
 const failures = {
   'a network failure': {
     answer: (res: ServerResponse) => res.socket?.destroy(),
     line: expect.stringMatching(/^Error fetching data: Exception: Error: TypeError: fetch failed/),
-    message: NETWORK,
+    shown: FAILED_START_TEXTS['no-answer'],
   },
   'status 500': {
     answer: (res: ServerResponse) => sendJson(res, 500, { status: 'error' }),
     line: 'Error fetching data: Exception: Error: Exception: Failed to fetch API endpoints',
-    message: UNREADABLE,
+    shown: FAILED_START_TEXTS['server-error'],
   },
   'an unreadable document': {
     answer: (res: ServerResponse) => sendJson(res, 200, '{"status": "success", "document": '),
     line: expect.stringMatching(/^Error fetching data: Exception: Error: /),
-    message: UNREADABLE,
+    shown: FAILED_START_TEXTS.unreadable,
   },
 };
 
@@ -100,10 +102,11 @@ test.each(cases)('%s, tried again by %s: one new attempt, then the modules', asy
   const { server, release } = await startService([failure.answer]);
   try {
     await renderHome(server.origin);
-    expect(await screen.findByText(failure.message)).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: failure.shown.title })).toBeOnTheScreen();
+    expect(screen.getByText(failure.shown.line)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Riprova' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
-    expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual([[failure.message]]);
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual([[spoken(failure.shown)]]);
 
     await retryBy(way);
     // The spinner while the attempt is out; no other signal starts a second one meanwhile.
@@ -142,7 +145,7 @@ test('an attempt that fails again logs its own line, and the next return of the 
   const { server, release } = await startService([drop, drop]);
   try {
     await renderHome(server.origin);
-    await screen.findByText(NETWORK);
+    await screen.findByText(NO_ANSWER.title);
     await retryBy('the button');
     await waitFor(() => expect(lines.filter((l) => l.startsWith('Error fetching data: '))).toHaveLength(2));
     expect(await screen.findByRole('button', { name: 'Riprova' })).toBeOnTheScreen();
@@ -177,7 +180,7 @@ describe('a configuration request that never answers', () => {
       await advance(19_999);
       expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeBusy();
       await advance(1);
-      expect(screen.getByText(NETWORK)).toBeOnTheScreen();
+      expect(screen.getByText(NO_ANSWER.title)).toBeOnTheScreen();
       expect(lines.filter((l) => l.startsWith('Error fetching data: '))).toEqual([
         'Error fetching data: Exception: Error: TimeoutException: No answer within 20 s',
       ]);

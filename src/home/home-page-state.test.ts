@@ -87,7 +87,7 @@ test.each([
   [
     'a failure',
     ((req, res) => sendJson(res, 500, { error: 'boom' })) as Handler,
-    { document: undefined, failure: 'answer', line: 'Error fetching data: Exception: Error: Exception: Failed to fetch API endpoints' },
+    { document: undefined, failure: 'server-error', line: 'Error fetching data: Exception: Error: Exception: Failed to fetch API endpoints' },
   ],
 ])('%s is acted on only once the screen has rendered the rebuild asked for before it', async (_, handler, outcome) => {
   const server = await startLocalServer(handler);

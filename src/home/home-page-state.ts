@@ -7,9 +7,9 @@ import { listenForNotificationOpens, openNotificationThatStartedApp } from '../p
 import { requestNotificationPermissions } from '../push/request-notification-permissions';
 import { ApiService, type ConfigAnswer } from '../services/api-service';
 import { forgetIfRefused, keepAnswer, keptDocumentAfter, keptDocumentFile, KeptDocumentUse, type KeptDocumentStore } from '../services/kept-document';
-import { requestFailureKind, type RequestFailureKind } from '../wire/errors';
 import { onRecoveryChance } from '../helpers/recovery';
 import { isOnline } from '../helpers/use-online';
+import { startFailureOf, type StartFailure } from './start-failure';
 import { showLoginToast } from './login-toast';
 import { prefetchLogo } from '../shared/logo-image';
 
@@ -56,7 +56,7 @@ export class HomePageState {
   document: Document | null = null;
   deviceId: string | null = null;
   // What the last failed attempt ran into; null while fetching and once a document is stored.
-  failure: RequestFailureKind | null = null;
+  failure: StartFailure | null = null;
   // Set while the screen runs on the kept document, until a fresh one has been fetched.
   readonly keptDocumentUse = new KeptDocumentUse();
   private refreshing = false;
@@ -136,7 +136,7 @@ export class HomePageState {
       }
       this.setState(() => {
         this.isLoading = false;
-        this.failure = requestFailureKind(error);
+        this.failure = startFailureOf(error, isOnline());
       });
     }
   }

@@ -174,7 +174,8 @@ test('a failed fetch shows what failed and a button to try again, and no splash'
   await renderHome(deps);
   await twoSeconds();
 
-  expect(screen.getByText('Risposta del server non valida')).toBeOnTheScreen();
+  // A failure that is not a request's: the answer is taken as one the app cannot read.
+  expect(screen.getByRole('heading', { name: 'Risposta del server non valida' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Riprova' })).toBeOnTheScreen();
   expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
   expect(lines.slice(-2)).toEqual(['Error fetching data: Error: offline', 'Rendering loading screen...']);

@@ -20,6 +20,8 @@ const DEVICE_ID = 'feed00c0ffee0001';
 const { applicationId, applicationSecret } = TEST_CREDENTIALS.controller;
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const NOTICE = 'Offline: contenuti salvati';
+// On the kept document with the phone online: the service did not answer, or failed.
+const SERVICE_NOTICE = 'Servizio non disponibile: contenuti salvati';
 // The modules lie under the splash for its first 2 seconds, hidden from screen readers meanwhile.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
@@ -77,20 +79,20 @@ test('a start that reaches the modules keeps its answer as it came', async () =>
     expect(kept!.contentType).toBe('application/json; charset=utf-8');
     expect(kept!.fetchedAt).toBeGreaterThanOrEqual(before);
     expect(kept!.fetchedAt).toBeLessThanOrEqual(Date.now());
-    expect(screen.queryByText(NOTICE, HIDDEN_TOO)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('status', HIDDEN_TOO)).not.toBeOnTheScreen();
   } finally {
     await server.close();
   }
 });
 
 test.each([
-  ['a document whose login cannot run', 200, configAnswer({}, [moduleJson({ needs_auth: '1', login_endpoint: null })])],
-  ['status 500, nothing kept before', 500, { error: 'boom' }],
-])('%s: the failed start as before, and nothing kept', async (_name, status, body) => {
+  ['a document whose login cannot run', 200, configAnswer({}, [moduleJson({ needs_auth: '1', login_endpoint: null })]), 'Risposta del server non valida'],
+  ['status 500, nothing kept before', 500, { error: 'boom' }, 'Servizio non disponibile'],
+])('%s: the failed start as before, and nothing kept', async (_name, status, body, title) => {
   const server = await startService([(res) => sendJson(res, status, body)]);
   try {
     await renderHome(server.origin);
-    expect(await screen.findByText('Risposta del server non valida')).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: title })).toBeOnTheScreen();
     expect(storedFiles().size).toBe(0);
   } finally {
     await server.close();
@@ -113,8 +115,9 @@ test('without an answer the kept document opens the modules; the login waits for
     expect(await screen.findByRole('img', { name: 'Demo' })).toBeOnTheScreen();
     await waitFor(() => expect(webViewsIn(screen.container)).toHaveLength(1));
     const [webView] = webViewsIn(screen.container);
-    expect(screen.getByRole('status', HIDDEN_TOO)).toHaveTextContent(NOTICE);
-    expect(jest.mocked(AccessibilityInfo.announceForAccessibility)).toHaveBeenCalledWith(NOTICE);
+    // A dropped connection on a phone with a network: not "Offline".
+    expect(screen.getByRole('status', HIDDEN_TOO)).toHaveTextContent(SERVICE_NOTICE);
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibility)).toHaveBeenCalledWith(SERVICE_NOTICE);
     expect(server.requests.map((r) => r.method)).toEqual(['GET']);
     expect(toasts).toEqual([]);
     expect(lines.filter((l) => l.includes('kept document'))).toEqual(['Starting from the kept document, fetched 3 h ago']);
@@ -122,6 +125,8 @@ test('without an answer the kept document opens the modules; the login waits for
 
     // The user coming back while the device is offline starts nothing.
     await act(async () => emitNetworkState({ isConnected: false, isInternetReachable: false }));
+    expect(screen.getByRole('status', HIDDEN_TOO)).toHaveTextContent(NOTICE);
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibility)).toHaveBeenLastCalledWith(NOTICE);
     await act(async () => {
       emitAppState('background');
       emitAppState('active');
@@ -135,7 +140,7 @@ test('without an answer the kept document opens the modules; the login waits for
       emitAppState('active');
     });
     await waitFor(() => expect(toasts).toEqual([true]));
-    await waitFor(() => expect(screen.queryByText(NOTICE, HIDDEN_TOO)).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByRole('status', HIDDEN_TOO)).not.toBeOnTheScreen());
     expect(server.requests.map((r) => [r.method, r.url.split('?')[0]])).toEqual([
       ['GET', '/2023/api/1.0/apps/read_one.php'],
       ['GET', '/2023/api/1.0/apps/read_one.php'],
@@ -178,7 +183,7 @@ test.each([
       emitAppState('background');
       emitAppState('active');
     });
-    if (refreshes) await waitFor(() => expect(screen.queryByText(NOTICE, HIDDEN_TOO)).not.toBeOnTheScreen());
+    if (refreshes) await waitFor(() => expect(screen.queryByRole('status', HIDDEN_TOO)).not.toBeOnTheScreen());
     else expect(screen.getByRole('status', HIDDEN_TOO)).toHaveTextContent(NOTICE);
     expect(server.requests).toHaveLength(refreshes ? 2 : 1);
     await act(async () => emitNetworkState({ isConnected: true, isInternetReachable: true }));
@@ -192,12 +197,12 @@ test('offline after a fresh start, the notice shows until the network is back', 
   try {
     await renderHome(server.origin);
     await waitFor(() => expect(webViewsIn(screen.container)).toHaveLength(1));
-    expect(screen.queryByText(NOTICE, HIDDEN_TOO)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('status', HIDDEN_TOO)).not.toBeOnTheScreen();
 
     await act(async () => emitNetworkState({ isConnected: false, isInternetReachable: false }));
     expect(screen.getByRole('status', HIDDEN_TOO)).toHaveTextContent(NOTICE);
     await act(async () => emitNetworkState({ isConnected: true, isInternetReachable: true }));
-    expect(screen.queryByText(NOTICE, HIDDEN_TOO)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('status', HIDDEN_TOO)).not.toBeOnTheScreen();
     expect(server.requests).toHaveLength(1);
   } finally {
     await server.close();

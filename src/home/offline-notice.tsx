@@ -5,6 +5,8 @@ import type { KeptDocumentUse } from '../services/kept-document';
 import { readableTextColor } from '../shared/color';
 
 export const OFFLINE_NOTICE = 'Offline: contenuti salvati';
+// On the kept document while the phone is online: the service did not answer or failed (5xx).
+export const SERVICE_DOWN_NOTICE = 'Servizio non disponibile: contenuti salvati';
 
 // Given by the home screen; without it the screen never runs on the kept document.
 export const KeptDocumentContext = createContext<KeptDocumentUse | null>(null);
@@ -12,19 +14,19 @@ export const KeptDocumentContext = createContext<KeptDocumentUse | null>(null);
 const noSubscription = () => () => {};
 
 // A slim line in the layout's flow (it moves the page down, never covers it) while the app runs
-// on the kept document or the device is offline.
+// on the kept document or the device is offline, saying which: "Offline" only without a network.
 export function OfflineNotice({ backgroundColor }: { backgroundColor: string }) {
   const use = useContext(KeptDocumentContext);
   const onKeptDocument = useSyncExternalStore(use?.subscribe ?? noSubscription, () => use?.inUse ?? false);
   const online = useOnline();
-  const shown = onKeptDocument || !online;
+  const text = !online ? OFFLINE_NOTICE : onKeptDocument ? SERVICE_DOWN_NOTICE : null;
 
   // A line that appears is not read out by itself on Android; the browser reads the status role.
   useEffect(() => {
-    if (shown) AccessibilityInfo.announceForAccessibility(OFFLINE_NOTICE);
-  }, [shown]);
+    if (text !== null) AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
 
-  if (!shown) return null;
+  if (text === null) return null;
   return (
     <Text
       testID="offlineNotice"
@@ -34,7 +36,7 @@ export function OfflineNotice({ backgroundColor }: { backgroundColor: string }) 
       // Readable on the document's colour, like the bar titles.
       style={[styles.notice, { backgroundColor, color: readableTextColor(backgroundColor) }]}
     >
-      {OFFLINE_NOTICE}
+      {text}
     </Text>
   );
 }

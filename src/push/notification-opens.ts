@@ -8,14 +8,14 @@ const linkIn = (message: PushMessage | null) => message?.data?.url;
 
 // Each notification's page opens once, however often the libraries report its tap; one without
 // an id to tell it by opens on each report.
-function deliver(registry: OpenedNotifications, id: string | null | undefined, link: unknown): void {
+function deliver(registry: OpenedNotifications, id: string | null | undefined, link: unknown, fromLaunch = false): void {
   if (link === undefined || link === null || link === '') return;
   if (id === null || id === undefined) {
     openNotificationPage(link);
     return;
   }
   void registry.isFirstDelivery(id).then((first) => {
-    if (first) openNotificationPage(link, () => registry.remember(id));
+    if (first) openNotificationPage(link, () => registry.remember(id, fromLaunch));
   });
 }
 
@@ -36,12 +36,12 @@ export function listenForNotificationOpens(registry: OpenedNotifications = opene
 export function openNotificationThatStartedApp(registry: OpenedNotifications = openedNotifications): void {
   try {
     const tap = localNotificationThatStartedApp();
-    if (tap !== null) deliver(registry, tap.key, tap.payload);
+    if (tap !== null) deliver(registry, tap.key, tap.payload, true);
   } catch (error) {
     log(`Notification that started the app not read: ${String(error)}`);
   }
   notificationThatStartedApp().then(
-    (message) => deliver(registry, message?.messageId, linkIn(message)),
+    (message) => deliver(registry, message?.messageId, linkIn(message), true),
     (error: unknown) => log(`Notification that started the app not read: ${String(error)}`),
   );
 }

@@ -1,6 +1,6 @@
 import { storedFiles } from '../../test/mocks/file-system';
 import { captureLogLines } from '../../test/log-lines';
-import { OPENED_NOTIFICATIONS_KEPT, OpenedNotifications } from './opened-notifications';
+import { LAUNCH_NOTIFICATIONS_KEPT, OPENED_NOTIFICATIONS_KEPT, OpenedNotifications } from './opened-notifications';
 
 const FILE = 'file:///data/user/0/com.corvessa.app/files/opened-notifications';
 const lines = captureLogLines();
@@ -26,6 +26,35 @@ test('a run remembers the opened ids for the next, the newest ones only', async 
   expect(await next.isFirstDelivery(ids[0]!)).toBe(true);
   expect(JSON.parse(new TextDecoder().decode(storedFiles().get(FILE)))).toEqual(ids.slice(2));
   expect(lines).toEqual([]);
+});
+
+// Android restores the launch intent, and Firebase hands out its message again, however many
+// notifications were tapped since: that one is never outrun by the newest-50 list.
+test('the message that started the app stays opened however many taps come after it', async () => {
+  const run = new OpenedNotifications();
+  expect(await run.isFirstDelivery('0:launch%abc')).toBe(true);
+  run.remember('0:launch%abc', true);
+  for (let i = 0; i < OPENED_NOTIFICATIONS_KEPT + 10; i++) {
+    expect(await run.isFirstDelivery(`0:${i}%abc`)).toBe(true);
+    run.remember(`0:${i}%abc`);
+  }
+  await settled();
+  const next = new OpenedNotifications();
+  expect(await next.isFirstDelivery('0:launch%abc')).toBe(false);
+  expect(await next.isFirstDelivery('0:0%abc')).toBe(true);
+  expect(JSON.parse(new TextDecoder().decode(storedFiles().get(FILE)))).toHaveLength(OPENED_NOTIFICATIONS_KEPT);
+  expect(lines).toEqual([]);
+});
+
+test(`the last ${LAUNCH_NOTIFICATIONS_KEPT} messages that started the app are kept`, async () => {
+  const run = new OpenedNotifications();
+  for (let i = 0; i <= LAUNCH_NOTIFICATIONS_KEPT; i++) run.remember(`0:launch${i}%abc`, true);
+  for (let i = 0; i < OPENED_NOTIFICATIONS_KEPT; i++) run.remember(`0:${i}%abc`);
+  await settled();
+  const next = new OpenedNotifications();
+  expect(await next.isFirstDelivery('0:launch0%abc')).toBe(true);
+  expect(await next.isFirstDelivery('0:launch1%abc')).toBe(false);
+  expect(await next.isFirstDelivery(`0:launch${LAUNCH_NOTIFICATIONS_KEPT}%abc`)).toBe(false);
 });
 
 test('a delivered id whose page has not opened yet is new to the next run, not to this one', async () => {

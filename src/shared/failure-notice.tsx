@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, type StyleProp, StyleSheet, Text, useColorScheme, View, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, ScrollView, type StyleProp, StyleSheet, Text, useColorScheme, View, type ViewStyle } from 'react-native';
 import { theme } from '../theme';
 
 export const RETRY_LABEL = 'Riprova';
@@ -7,8 +7,8 @@ export const RETRY_LABEL = 'Riprova';
 // The app's own views before any document is known follow the phone's light or dark scheme.
 // The error colour is Material's, light and dark (5.2:1 on the dark background).
 const SCHEME_COLORS = {
-  light: { background: theme.surface.light, text: '#212121', spinner: '#2196F3', error: '#B00020' },
-  dark: { background: theme.surface.dark, text: '#E0E0E0', spinner: '#64B5F6', error: '#CF6679' },
+  light: { background: theme.surface.light, text: '#212121', secondary: '#5F6368', spinner: '#2196F3', error: '#B00020' },
+  dark: { background: theme.surface.dark, text: '#E0E0E0', secondary: '#BDC1C6', spinner: '#64B5F6', error: '#CF6679' },
 } as const;
 
 export function useSchemeColors(): (typeof SCHEME_COLORS)[keyof typeof SCHEME_COLORS] {
@@ -16,6 +16,9 @@ export function useSchemeColors(): (typeof SCHEME_COLORS)[keyof typeof SCHEME_CO
 }
 
 type FailureNoticeProps = {
+  // With a title, the whole screen's error state: an icon, the title, the message under it; it
+  // scrolls when large text or a landscape phone leaves it no room.
+  title?: string;
   message: string;
   onRetry?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -24,27 +27,58 @@ type FailureNoticeProps = {
 };
 
 // What failed and a "Riprova" button; announced as it appears (Android reads no new view by itself).
-export function FailureNotice({ message, onRetry, style, announce = true }: FailureNoticeProps) {
+export function FailureNotice({ title, message, onRetry, style, announce = true }: FailureNoticeProps) {
   const colors = useSchemeColors();
+  const spoken = title === undefined ? message : `${title}. ${message}`;
   useEffect(() => {
-    if (announce) AccessibilityInfo.announceForAccessibility(message);
-  }, [message, announce]);
+    if (announce) AccessibilityInfo.announceForAccessibility(spoken);
+  }, [spoken, announce]);
+  // A pressable text: the browser build renders it as a real <button>, without Pressable's weight.
+  const button = (
+    <Text role="button" aria-label={RETRY_LABEL} onPress={onRetry} style={styles.button}>
+      {RETRY_LABEL}
+    </Text>
+  );
+  if (title === undefined) {
+    return (
+      <View style={[styles.page, { backgroundColor: colors.background }, style]}>
+        <Text role="alert" accessibilityLiveRegion="assertive" style={[styles.message, { color: colors.text }]}>
+          {message}
+        </Text>
+        {button}
+      </View>
+    );
+  }
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }, style]}>
-      <Text role="alert" accessibilityLiveRegion="assertive" style={[styles.message, { color: colors.text }]}>
+    <ScrollView testID="failureScreen" style={[styles.screen, { backgroundColor: colors.background }, style]} contentContainerStyle={styles.screenContent}>
+      {/* An exclamation mark in a ring, drawn without text: decoration a screen reader passes by. */}
+      <View testID="failureIcon" style={[styles.icon, { borderColor: colors.error }]}>
+        <View style={[styles.iconBar, { backgroundColor: colors.error }]} />
+        <View style={[styles.iconDot, { backgroundColor: colors.error }]} />
+      </View>
+      <Text role="heading" style={[styles.title, { color: colors.text }]}>
+        {title}
+      </Text>
+      <Text role="alert" accessibilityLiveRegion="assertive" style={[styles.line, { color: colors.secondary }]}>
         {message}
       </Text>
-      {/* A pressable text: the browser build renders it as a real <button>, without Pressable's weight. */}
-      <Text role="button" aria-label={RETRY_LABEL} onPress={onRetry} style={styles.button}>
-        {RETRY_LABEL}
-      </Text>
-    </View>
+      {button}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  screen: { flex: 1 },
+  // Centred while it fits, from the top once it does not (then it scrolls).
+  screenContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  icon: { width: 64, height: 64, borderRadius: 32, borderWidth: 3, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  iconBar: { width: 5, height: 22, borderRadius: 2.5, marginBottom: 4 },
+  iconDot: { width: 5, height: 5, borderRadius: 2.5 },
+  // Lines no longer than a reader takes in at once, also on a landscape phone or a tablet.
+  title: { fontSize: 20, lineHeight: 28, fontWeight: '700', textAlign: 'center', maxWidth: 480, marginBottom: 8 },
+  line: { fontSize: 16, lineHeight: 24, textAlign: 'center', maxWidth: 480, marginBottom: 24 },
   // Blue 700 under white text: 4.6:1, on either scheme.
   button: {
     minWidth: 120,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, DeviceEventEmitter, Linking, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 import { emitNetworkState } from '../../test/mocks/network';
@@ -207,6 +207,23 @@ describe('a window that the page opens', () => {
           ? [`Window not opened: scheme ${scheme}, not a tap in the page`]
           : [],
     );
+  });
+
+  // A form with target="_blank": with GET the window's rule applies to its address, as for a link;
+  // with POST the patched library has not sent it, and nothing is opened or sent again.
+  test.each([
+    ['GET, tapped', { targetUrl: `${OTHER}?q=ordine`, isUserGesture: true }, `${OTHER}?q=ordine`, []],
+    ['POST, tapped', { targetUrl: `${OTHER}/ordine`, isUserGesture: true, method: 'POST' }, null, ['Window not opened: a form sent with POST, not submitted']],
+    ['POST, by a script', { targetUrl: `${OTHER}/ordine`, isUserGesture: false, method: 'POST' }, null, ['Window not opened: a form sent with POST, not submitted']],
+  ])('a form sent to a new window with %s', async (_name, event, loaded, lines) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    openURL.mockClear();
+    await renderOne();
+    const webView = onlyWebView();
+    await fireEvent(webView, 'openWindow', nativeEvent(event));
+    expect(webView.props.source).toMatchObject({ uri: loaded ?? URL });
+    expect(openURL).not.toHaveBeenCalled();
+    expect(logged()).toEqual(lines);
   });
 
   test('the same target opened again, after the user moved on, loads again', async () => {
@@ -542,4 +559,16 @@ describe('pull to refresh', () => {
     expect(onlyWebView().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
     expect(onlyWebView().props.injectedJavaScript).toBeUndefined();
   });
+});
+
+test('a web view of a tab not shown is out of what a screen reader reaches, its notice included, and back in once shown', async () => {
+  await render(<ModuleWebView url={URL} progressColor={COLOR} active={false} />);
+  const webView = onlyWebView();
+  await fail(webView, -2, 'net::ERR_NAME_NOT_RESOLVED');
+  expect(isHiddenFromAccessibility(webView)).toBe(true);
+  expect(screen.queryByRole('button', { name: 'Riprova' })).not.toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Riprova', includeHiddenElements: true })).toBeOnTheScreen();
+  await screen.rerender(<ModuleWebView url={URL} progressColor={COLOR} active />);
+  expect(isHiddenFromAccessibility(onlyWebView())).toBe(false);
+  expect(screen.getByRole('button', { name: 'Riprova' })).toBeOnTheScreen();
 });

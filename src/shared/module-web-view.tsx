@@ -37,7 +37,8 @@ const tappedInPage = ({ isForMainFrame, hasGesture, isRedirect }: ShouldStartLoa
   isForMainFrame === true && hasGesture === true && isRedirect === false;
 
 // Web pages stay in this web view; a tapped link to one of the system schemes goes to the system and
-// the page stays; any other target (intent:, market:, file:, ...) is dropped, naming its scheme only.
+// the page stays; any other target (file:, javascript:, ...) is dropped, naming its scheme only. The
+// patched library decides intent: and market: links itself and never asks about them.
 // Answered at once: the library allows a load whose answer takes longer than 250 ms (the patched
 // library cancels the system schemes before that wait, so a late answer never lets them load).
 function navigationPolicy(request: ShouldStartLoadRequest): boolean {
@@ -94,7 +95,13 @@ const NOTHING = () => <></>;
 // whoever asked (scripts may open windows without a tap); a system link goes to its app only when a
 // tap opened the window (Android's onCreateWindow says so, through the patched library). The web
 // page to load, or null; the scheme alone is logged, since the target may carry anything.
-function windowTarget({ targetUrl, isUserGesture }: WebViewOpenWindow): string | null {
+function windowTarget({ targetUrl, isUserGesture, method }: WebViewOpenWindow): string | null {
+  // A form sent to a new window with POST: the patched library has not sent it (the window is never
+  // shown, so its answer would load unseen), and loading the target here would lose the form's body.
+  if (method !== undefined && method !== 'GET') {
+    log(`Window not opened: a form sent with ${method}, not submitted`);
+    return null;
+  }
   const scheme = schemeOrLog(targetUrl, 'Window');
   if (scheme === null) return null;
   if (scheme === 'http' || scheme === 'https') {
@@ -216,7 +223,8 @@ export function ModuleWebView({ url, progressColor, active = true, load = true, 
   }, [moduleUri]);
 
   return (
-    <View style={styles.fill}>
+    // A tab not shown is out of what a screen reader reaches, its page included.
+    <View style={styles.fill} importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}>
       <WebView
         key={generation}
         ref={webView as RefObject<never>}

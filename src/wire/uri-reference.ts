@@ -56,13 +56,21 @@ const MODULE_SCHEMES = new Set(['http', 'https']);
 export const USER_INFO_REFUSED = 'a user name or password before the host';
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
-// The reference's origin as browsers and the web view write one: scheme://host, with the port only
-// when it is not the scheme's default; null for a reference without a host.
+// The reference's origin in the URL Standard's serialisation, as Chromium writes the origins it
+// asks about: scheme://host, with the port only when it is not the scheme's default, the host in
+// ASCII (punycode), an IPv4 address in dotted decimal, an IPv6 one compressed (the runtime's URL
+// class, the Standard's parser, writes it: Node's, the browser's, Expo's on the phone). Null for a
+// reference without a host, or one whose host the Standard refuses.
 export function uriOrigin(uri: UriReference): string | null {
   if (uri.scheme === null || uri.authority === null || uri.authority.host === '') return null;
   const { host, port } = uri.authority;
   const number = port === null || port === '' ? null : String(Number(port));
-  return `${uri.scheme}://${host}${number === null || number === DEFAULT_PORTS[uri.scheme] ? '' : `:${number}`}`;
+  try {
+    const origin = new URL(`${uri.scheme}://${host}${number === null ? '' : `:${number}`}/`).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }
 
 // The same for a URL text; null for one that does not read or has no host.

@@ -33,4 +33,29 @@ public class Activity extends ContextThemeWrapper {
     @Added(1)
     public void startActivityForResult(Intent intent, int requestCode) {
     }
+
+    public final Application getApplication() {
+        return null;
+    }
+
+    public final void runOnUiThread(Runnable action) {
+    }
+
+    public final void requestPermissions(String[] permissions, int requestCode) {
+    }
+
+    public void onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {
+    }
+
+    public boolean isFinishing() {
+        return false;
+    }
+
+    public boolean isDestroyed() {
+        return false;
+    }
+
+    public boolean isChangingConfigurations() {
+        return false;
+    }
 }

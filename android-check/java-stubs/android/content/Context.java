@@ -24,4 +24,6 @@ public abstract class Context {
 
     @Added(1)
     public abstract Object getSystemService(String name);
+
+    public abstract void startActivity(Intent intent);
 }

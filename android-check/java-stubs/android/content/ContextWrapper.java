@@ -40,4 +40,8 @@ public class ContextWrapper extends Context {
     public Object getSystemService(String name) {
         return null;
     }
+
+    @Override
+    public void startActivity(Intent intent) {
+    }
 }

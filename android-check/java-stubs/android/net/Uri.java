@@ -7,6 +7,11 @@ import newapi.Added;
 @Added(1)
 public abstract class Uri implements Parcelable, Comparable<Uri> {
     @Added(1)
+    public static Uri parse(String uriString) {
+        return null;
+    }
+
+    @Added(1)
     public abstract String getScheme();
 
     @Added(1)

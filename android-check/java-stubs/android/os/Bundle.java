@@ -5,4 +5,7 @@ import newapi.Added;
 
 @Added(1)
 public final class Bundle implements Cloneable, Parcelable {
+    @Added(1)
+    public Bundle() {
+    }
 }

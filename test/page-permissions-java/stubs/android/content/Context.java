@@ -1,2 +1,4 @@
 package android.content;
-public class Context {}
+public class Context {
+    public void startActivity(Intent intent) { throw new ActivityNotFoundException(); }
+}

@@ -1,0 +1,6 @@
+package android.webkit;
+public interface WebResourceRequest {
+    boolean isForMainFrame();
+    boolean hasGesture();
+    boolean isRedirect();
+}
