@@ -422,7 +422,7 @@ test('a redirect to another origin: a warning for the browser build, and the pho
     served = { location: `${other.origin}/moved`, body: '' };
     const { code, stdout } = await checkContent([]);
     expect(problemLines(stdout)).toEqual([`warning request: the service redirects from ${server.origin} to another origin, ${other.origin}`]);
-    expect(stdout).toContain(`-> on the phone: Android phones follow it; the browser build follows it only where ${other.origin} allows the page's origin (CORS headers), and otherwise shows "Impossibile caricare i contenuti"`);
+    expect(stdout).toContain(`-> on the phone: Android phones follow it; the browser build follows it only where ${other.origin} allows the page's origin (CORS headers), and otherwise shows "Il servizio non risponde"`);
     expect(stdout).toContain(`redirected to ${other.origin}/moved: 200`);
     expect(code).toBe(0);
   } finally {
@@ -447,7 +447,7 @@ test('a service slower than the app\'s 20 s is the service\'s fault (exit 1, wha
     expect(never.stdout).toContain(`Answer: GET ${silent.origin}${CONFIG_PATH} (app_id and secret not shown): no answer`);
     expect(problemLines(never.stdout)).toEqual(["error request: the service did not answer within the app's time limit of 20 s"]);
     expect(never.stdout).toContain(`-> on the phone: ${SERVICE_FAILS}`);
-    expect(never.stdout).toContain('a phone without one shows "Impossibile caricare i contenuti"');
+    expect(never.stdout).toContain('a phone without one shows "Il servizio non risponde"');
     expect(never.stdout).toContain("the app's own words: Error fetching data: Exception: Error: TimeoutException: No answer within 20 s");
     expect(never.code).toBe(1);
   } finally {
