@@ -11,7 +11,6 @@ import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } f
 import { checkPatches } from '../android-check/installed-patches.mjs';
 import { checkPatchedJava, compileJavaStubs } from '../android-check/patched-java.mjs';
 import { checkAppKotlin } from '../android-check/kotlin-sources.mjs';
-import { checkPatchedJava } from '../android-check/patched-java.mjs';
 import { checkGeneratedJava } from '../android-check/generated-java.mjs';
 import { checkEmbeddedAppConfig, checkHermesBundle } from '../android-check/embedded-config-and-bundle.mjs';
 import { checkDemoBuild, checkRefusedPrebuilds, checkReleaseBuild, checkReleaseSettings } from '../android-check/release-and-signing.mjs';

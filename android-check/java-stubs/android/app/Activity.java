@@ -34,27 +34,34 @@ public class Activity extends ContextThemeWrapper {
     public void startActivityForResult(Intent intent, int requestCode) {
     }
 
+    @Added(1)
     public final Application getApplication() {
         return null;
     }
 
+    @Added(1)
     public final void runOnUiThread(Runnable action) {
     }
 
+    @Added(23)
     public final void requestPermissions(String[] permissions, int requestCode) {
     }
 
+    @Added(23)
     public void onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {
     }
 
+    @Added(1)
     public boolean isFinishing() {
         return false;
     }
 
+    @Added(17)
     public boolean isDestroyed() {
         return false;
     }
 
+    @Added(11)
     public boolean isChangingConfigurations() {
         return false;
     }

@@ -25,5 +25,6 @@ public abstract class Context {
     @Added(1)
     public abstract Object getSystemService(String name);
 
+    @Added(1)
     public abstract void startActivity(Intent intent);
 }

@@ -41,6 +41,7 @@ public class ContextWrapper extends Context {
         return null;
     }
 
+    @Added(1)
     @Override
     public void startActivity(Intent intent) {
     }
