@@ -185,7 +185,7 @@ test('javac stops on a misspelt Android method in the patched web view Java, and
     assert.match(line, new RegExp(`^FAIL javac compiles the patched src/main \\+ src/${arch}\\b.*\\(.*RNCWebViewClient\\.java.*\\) against the stubs \\(exit 1\\)$`));
   }
   assert.match(broken.text, /RNCWebViewClient\.java:\d+: error: cannot find symbol\n.*request\.hasGestures\(\)/);
-  assert.match(broken.text, /ok {3}javac compiles the pristine (.*, )?RNCWebViewClient\.java(, .*)? against the stubs/);
+  assert.match(broken.text, /ok {3}javac compiles the pristine .*\bRNCWebViewClient\.java\b.* against the stubs/);
 
   assert.deepEqual((await printed(() => checkPatchedJava(path.join(dir, 'java-work')))).failed, []);
 });
@@ -286,9 +286,11 @@ test('NewApi over the classes kotlinc writes reads the same version tests, a cat
 
 test("javac stops on a view manager that leaves ViewManager's abstract createViewInstance unimplemented, which a non-abstract stand-in lets through", { skip }, async () => {
   const NEWARCH_MANAGER = 'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
-  const implementation = /\n {4}@NonNull\n {4}@Override\n {4}protected RNCWebViewWrapper createViewInstance\(@NonNull ThemedReactContext context\) \{\n[^}]*\}\n/;
-  const { copy, read } = patchedCopy('unimplemented', (text) => text.replace(implementation, '\n'));
-  assert.doesNotMatch(read(NEWARCH_MANAGER), /createViewInstance/);
+  // The implementation renamed, in the installed file and in the patches' context alike (so that the
+  // sequence still undoes), and no longer an @Override: the manager implements nothing.
+  const implementation = /@Override(\n {4,5}protected RNCWebViewWrapper )createViewInstance\(@NonNull ThemedReactContext context\)/g;
+  const { copy, read } = patchedCopy('unimplemented', (text) => text.replace(implementation, '@Deprecated$1unusedViewInstance(@NonNull ThemedReactContext context)'));
+  assert.doesNotMatch(read(NEWARCH_MANAGER), /protected RNCWebViewWrapper createViewInstance\(/);
   const broken = await printed(() => checkPatchedJava(path.join(copy, 'work'), copy));
   assert.equal(broken.failed.length, 2);
   for (const [line, version] of broken.failed.map((line, i) => [line, ['patched', 'pristine'][i]])) {

@@ -4,6 +4,7 @@ package com.facebook.react;
 import android.os.Bundle;
 import androidx.annotation.Nullable;
 import androidx.appcompat.app.AppCompatActivity;
+import com.facebook.react.modules.core.PermissionListener;
 
 public abstract class ReactActivity extends AppCompatActivity {
     protected ReactActivity() {
@@ -21,5 +22,13 @@ public abstract class ReactActivity extends AppCompatActivity {
     }
 
     public void invokeDefaultOnBackPressed() {
+    }
+
+    // PermissionAwareActivity's request, which the real class hands to its delegate.
+    public void requestPermissions(String[] permissions, int requestCode, @Nullable PermissionListener listener) {
+    }
+
+    @Override
+    public void onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {
     }
 }
