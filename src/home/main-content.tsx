@@ -17,8 +17,6 @@ import { pageFeatures } from '../config/build-settings';
 import { type PageGrant, PageGrants, pageGrantsFor } from '../shared/page-permissions';
 import { OfflineNotice } from './offline-notice';
 
-export const FIXED_TOPIC = 'quorvelline';
-
 export type MainContentPlan = {
   readonly title: string;
   readonly primaryColor: string;

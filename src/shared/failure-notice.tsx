@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, type StyleProp, StyleSheet, Text, useColorScheme, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, useColorScheme, View, type ViewStyle } from 'react-native';
+import { announce as say } from '../platform/announce';
 import { theme } from '../theme';
 
 export const RETRY_LABEL = 'Riprova';
@@ -27,7 +28,7 @@ type FailureNoticeProps = {
 export function FailureNotice({ message, onRetry, style, announce = true }: FailureNoticeProps) {
   const colors = useSchemeColors();
   useEffect(() => {
-    if (announce) AccessibilityInfo.announceForAccessibility(message);
+    if (announce) say(message);
   }, [message, announce]);
   return (
     <View style={[styles.page, { backgroundColor: colors.background }, style]}>
