@@ -107,13 +107,12 @@ export function ModulesPage({ moduleUrls, primaryColor, topInset, openPage = nul
             style={styles.fill}
             initialPage={index}
             keyboardDismissMode="on-drag"
-            // Every web view is made at once, not when its page is first shown; their pages load in order.
-            offscreenPageLimit={tabs.length}
             onPageSelected={(event) => {
               shownPage.current = event.nativeEvent.position;
               setSelected(event.nativeEvent.position);
             }}
           >
+            {/* Every web view is made at once, not when its page is first shown; their pages load in order. */}
             {tabs.map((tab, i) => (
               <View key={tab.key} collapsable={false} style={styles.fill}>
                 <ModuleWebView
