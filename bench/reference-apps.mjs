@@ -43,7 +43,7 @@ registerRootComponent(App);
 };
 
 // `baseUrl` (web) serves the build from a folder of the app's own server, e.g. "/blank".
-export async function exportReferenceApp({ kind, platform, outDir, baseUrl = '', configUrl = '' }) {
+export async function exportReferenceApp({ kind, platform, outDir, baseUrl = '', configUrl = '', args = [] }) {
   const source = REFERENCE_APPS[kind];
   if (!source) throw new Error(`no reference app "${kind}"`);
   if (kind === 'fetch-floor' && !configUrl) throw new Error('the fetch floor needs the configuration URL');
@@ -56,7 +56,7 @@ export async function exportReferenceApp({ kind, platform, outDir, baseUrl = '',
     if (baseUrl) expo.experiments = { baseUrl };
     writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo }));
     writeFileSync(join(dir, 'index.js'), source(configUrl));
-    const output = await expoExport({ projectDir: dir, platform, outDir });
+    const output = await expoExport({ projectDir: dir, platform, outDir, args });
     if (platform === 'web' && configUrl) addPreloadLink(outDir, configUrl);
     return output;
   } finally {

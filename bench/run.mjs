@@ -3,8 +3,9 @@
 // node_modules, Expo CLI and .env switches): a blank Expo app (one View with one Text) and the
 // fetch floor (that app fetching the same document and painting its logo). Then the hand-over to
 // the module page, memory after it, many modules on one slow link, and the bundle sizes. It prints
-// figures and whether each goal is met; it never fails on a goal. BENCH_ONLY=start,hand-over,slow-link
-// runs only those parts (the builds and bundle sizes always).
+// figures and whether each goal is met; it never fails on a goal, and ends with the weight report
+// (bench/weights.mjs). BENCH_ONLY=start,hand-over,slow-link runs only those parts (the builds,
+// bundle sizes and weight report always).
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { demoCredentials, startDemoServer } from '../demo/server.mjs';
 import { expoExport } from '../web-build/export.mjs';
 import { exportReferenceApp } from './reference-apps.mjs';
+import { buildForWeights, printWeightReport, weightReport } from './weights.mjs';
 import { demoBuildEnv } from '../demo/build-env.mjs';
 import { describeChromium, launchChromium } from '../chromium/launch.mjs';
 import { pageProbe } from '../chromium/page-probe.mjs';
@@ -98,7 +100,9 @@ async function buildAll(work, origin) {
   const env = demoBuildEnv(origin);
   const { appId, appSecret } = demoCredentials({});
   const configUrl = configRequestUrl({ contentServiceBaseUrl: origin, applicationId: appId, applicationSecret: appSecret });
+  let weights;
   await Promise.all([
+    buildForWeights(work, env).then((builds) => (weights = builds)),
     expoExport({ platform: 'web', outDir: out.appWeb, env }),
     expoExport({ platform: 'android', outDir: out.appAndroid, env }),
     exportReferenceApp({ kind: 'blank', platform: 'web', outDir: out.blankWeb, baseUrl: BLANK_PATH }),
@@ -107,7 +111,7 @@ async function buildAll(work, origin) {
   ]);
   cpSync(out.blankWeb, join(out.appWeb, BLANK_PATH), { recursive: true });
   cpSync(out.floorWeb, join(out.appWeb, FLOOR_PATH), { recursive: true });
-  return out;
+  return { ...out, weights };
 }
 
 // A fresh browser context per run (no cache, no storage), its CPU slowed through CDP.
@@ -325,6 +329,7 @@ async function main() {
     if (PARTS.includes('hand-over')) await handOvers(browser, demo);
     if (PARTS.includes('slow-link')) await slowLink(browser, demo);
     reportBundles(out);
+    printWeightReport(await weightReport(out.weights));
     console.log(`\nLoad average at the end: ${load()}`);
   } finally {
     await browser?.close();

@@ -1,5 +1,5 @@
 import { type ReactElement, use, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { HomePage } from './home/home-page';
 import { hideLaunchScreen, keepLaunchScreen } from './platform/launch-screen';
 import { initializeMessaging } from './platform/messaging';
@@ -27,7 +27,8 @@ export function MyApp() {
   };
   return (
     <SafeAreaProvider>
-      <View style={styles.fill} onLayout={onLayout}>
+      {/* A browser has no launch screen: its build measures no layout for it. */}
+      <View style={styles.fill} onLayout={Platform.OS === 'web' ? undefined : onLayout}>
         <HomePage />
       </View>
       <Toasts />

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { log } from './platform/log';
+import { afterNextPaint } from './shared/after-paint';
 import { FadeOut } from './shared/fade-out';
 import { LogoImage } from './shared/logo-image';
 import { CoveredBySplash, StatusBarOver } from './shared/status-bar-over';
@@ -37,17 +38,8 @@ export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: Spl
   const background = isDarkMode ? '#282828' : '#FFFFFF';
 
   // Mounted once the splash's first frame has been painted: creating the web views in the same
-  // frame would delay it. A timer set from a frame callback runs after that frame's paint.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setNextMounted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  // frame would delay it.
+  useEffect(() => afterNextPaint(() => setNextMounted(true)), []);
 
   // Counted from the first appearance; new props neither restart nor extend it.
   useEffect(() => {

@@ -18,10 +18,11 @@ export function toolNode() {
 
 // Metro's transform cache does not know the build settings that Expo inlines into the bundle,
 // so every export gets a cache of its own (Metro keeps it under TMPDIR) and leaves the shared one alone.
-export async function expoExport({ projectDir = PROJECT_DIR, platform, outDir, env = {} }) {
+// `args` are more switches of `expo export` (the bench's weight report asks for source maps).
+export async function expoExport({ projectDir = PROJECT_DIR, platform, outDir, env = {}, args = [] }) {
   const privateTmp = mkdtempSync(join(tmpdir(), 'corvessa-export-'));
   try {
-    const output = await runExport({ projectDir, platform, outDir, env: { ...env, TMPDIR: privateTmp } });
+    const output = await runExport({ projectDir, platform, outDir, env: { ...env, TMPDIR: privateTmp }, args });
     if (platform === 'web' && projectDir === PROJECT_DIR) prepareWebPage(outDir, env);
     return output;
   } finally {
@@ -29,10 +30,10 @@ export async function expoExport({ projectDir = PROJECT_DIR, platform, outDir, e
   }
 }
 
-function runExport({ projectDir, platform, outDir, env }) {
-  const args = [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+function runExport({ projectDir, platform, outDir, env, args }) {
+  const cliArgs = [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...args];
   return new Promise((resolveRun, rejectRun) => {
-    const child = spawn(toolNode(), args, {
+    const child = spawn(toolNode(), cliArgs, {
       cwd: projectDir,
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],

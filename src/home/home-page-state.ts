@@ -12,6 +12,7 @@ import { isOnline } from '../helpers/use-online';
 import { startFailureOf, type StartFailure } from './start-failure';
 import { showLoginToast } from './login-toast';
 import { prefetchLogo } from '../shared/logo-image';
+import { afterNextPaint } from '../shared/after-paint';
 
 export type HomeDependencies = {
   getDeviceId: () => Promise<string>;
@@ -121,7 +122,8 @@ export class HomePageState {
       this.attempt = null;
       this.stopWatching();
       this.showDocument(document);
-      fetched.keep();
+      // Written once the splash built from it has painted: the write would delay the logo.
+      void this.rebuilt.then(() => afterNextPaint(fetched.keep));
     } catch (error) {
       if (signal.aborted) return;
       this.attempt = null;

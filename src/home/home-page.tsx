@@ -7,8 +7,8 @@ import { SplashScreen } from '../splash-screen';
 import { defaultHomeDependencies, type HomeDependencies, HomePageState } from './home-page-state';
 import { LoadingView } from './loading-view';
 import { startWatchingOnline } from '../helpers/use-online';
-import { KeptDocumentContext } from './offline-notice';
-import { FIXED_TOPIC, MainContentFor } from './main-content';
+import { KeptDocumentContext } from './kept-document-context';
+import { FIXED_TOPIC } from '../push/topics';
 
 type HomePageProps = { dependencies?: HomeDependencies };
 
@@ -85,9 +85,16 @@ function ReadyScreen({ document, deviceId, requestNotificationPermissions }: Rea
       isDarkMode={document.darkMode === '1'}
       nextScreen={
         <ScreenErrorBoundary>
-          <MainContentFor document={document} deviceId={deviceId} />
+          <LaterMainContent document={document} deviceId={deviceId} />
         </ScreenErrorBoundary>
       }
     />
   );
+}
+
+// The modules' code (their page, the tabs, the web views, page grants, the offline line) is loaded
+// when the splash first mounts it, after the logo's frame, not with the first screen's.
+function LaterMainContent(props: { document: Document; deviceId: string }) {
+  const { MainContentFor } = require('./main-content') as typeof import('./main-content');
+  return <MainContentFor {...props} />;
 }

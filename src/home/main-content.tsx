@@ -19,8 +19,6 @@ import { type PageGrant, PageGrants, pageGrantsFor } from '../shared/page-permis
 import { OfflineNotice } from './offline-notice';
 import { PULL_STRIP_HEIGHT, useBarPull } from '../shared/bar-pull';
 
-export const FIXED_TOPIC = 'quorvelline';
-
 export type MainContentPlan = {
   readonly title: string;
   readonly primaryColor: string;

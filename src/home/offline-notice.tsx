@@ -1,15 +1,13 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { useOnline } from '../helpers/use-online';
-import type { KeptDocumentUse } from '../services/kept-document';
+import { announce } from '../platform/announce';
 import { readableTextColor } from '../shared/color';
+import { KeptDocumentContext } from './kept-document-context';
 
 export const OFFLINE_NOTICE = 'Offline: contenuti salvati';
 // On the kept document while the phone is online: the service did not answer or failed (5xx).
 export const SERVICE_DOWN_NOTICE = 'Servizio non disponibile: contenuti salvati';
-
-// Given by the home screen; without it the screen never runs on the kept document.
-export const KeptDocumentContext = createContext<KeptDocumentUse | null>(null);
 
 const noSubscription = () => () => {};
 
@@ -23,7 +21,7 @@ export function OfflineNotice({ backgroundColor }: { backgroundColor: string }) 
 
   // A line that appears is not read out by itself on Android; the browser reads the status role.
   useEffect(() => {
-    if (text !== null) AccessibilityInfo.announceForAccessibility(text);
+    if (text !== null) announce(text);
   }, [text]);
 
   if (text === null) return null;

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, ScrollView, type StyleProp, StyleSheet, Text, useColorScheme, View, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, Text, useColorScheme, View, type ViewStyle } from 'react-native';
+import { announce as say } from '../platform/announce';
 import { theme } from '../theme';
 
 export const RETRY_LABEL = 'Riprova';
@@ -31,7 +32,7 @@ export function FailureNotice({ title, message, onRetry, style, announce = true 
   const colors = useSchemeColors();
   const spoken = title === undefined ? message : `${title}. ${message}`;
   useEffect(() => {
-    if (announce) AccessibilityInfo.announceForAccessibility(spoken);
+    if (announce) say(spoken);
   }, [spoken, announce]);
   // A pressable text: the browser build renders it as a real <button>, without Pressable's weight.
   const button = (

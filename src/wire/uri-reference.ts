@@ -114,8 +114,10 @@ export function webAddressProblem(uri: UriReference): string | null {
 // C0 controls, space, # % / : < > ? @ [ \ ] ^ | and DEL: a host may not hold them, escaped or not.
 const FORBIDDEN_IN_DOMAIN = /[\u0000-\u0020#%/:<>?@[\\\]^|\u007f]/;
 // Names beyond ASCII are letters and their marks (the web view writes them in punycode); a digit
-// there may be read as an ASCII one, and a mark cannot start a label.
-const NON_ASCII_LABEL = /^(?!\p{M})[\p{L}\p{M}0-9\-_~!$&'()*+,;=]*$/u;
+// there may be read as an ASCII one, and a mark cannot start a label. Built when first needed: as
+// a literal, Hermes compiles its Unicode tables into the bundle (about 9 KB).
+let nonAsciiLabel: RegExp | null = null;
+const nonAsciiLabelPattern = () => (nonAsciiLabel ??= new RegExp("^(?!\\p{M})[\\p{L}\\p{M}0-9\\-_~!$&'()*+,;=]*$", 'u'));
 
 function domainProblem(host: string): string | null {
   let name: string;
@@ -127,7 +129,7 @@ function domainProblem(host: string): string | null {
   if (FORBIDDEN_IN_DOMAIN.test(name)) return `host ${host} holds a character no host may hold once its escapes are read`;
   const labels = name.toLowerCase().split('.');
   const beyondAscii = (label: string) => /[^\x00-\x7f]/.test(label);
-  if (labels.some((label) => beyondAscii(label) && !NON_ASCII_LABEL.test(label))) return `host ${host} holds characters that are not letters`;
+  if (labels.some((label) => beyondAscii(label) && !nonAsciiLabelPattern().test(label))) return `host ${host} holds characters that are not letters`;
   if (labels.some((label) => label.startsWith('xn--') && !isPunycode(label.slice(4)))) return `host ${host} is not valid punycode`;
   if (!endsInNumber(labels)) return null;
   return isWebIpv4(labels) ? null : `host ${host} ends in a number but is not an IPv4 address`;
