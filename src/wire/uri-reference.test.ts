@@ -65,7 +65,7 @@ const dottedQuad = fc.tuple(octet, octet, octet, octet).map((parts) => parts.joi
 const asciiLabel = fc.stringMatching(/^[A-Za-z0-9_~-]{1,12}$/).filter((label) => !/^xn--/i.test(label));
 // A last label that starts with a letter: a number there makes the host an IPv4 address.
 const lastLabel = fc.stringMatching(/^[A-Za-z][A-Za-z0-9_-]{0,8}$/).filter((label) => !/^xn--/i.test(label));
-const unicodeLabel = fc.constantFrom('città', 'Bücher', '日本語', 'ÀB', 'xn--citt-3qa', 'xn--bcher-kva', 'xn--wgv71a119e', 'xn--ls8h');
+const unicodeLabel = fc.constantFrom('città', 'Bücher', '日本語', 'ÀB', 'ü_b', 'xn--citt-3qa', 'xn--bcher-kva', 'xn--wgv71a119e', 'xn--ls8h');
 const regName = fc
   .tuple(fc.array(fc.oneof(asciiLabel, unicodeLabel), { maxLength: 3 }), fc.oneof(lastLabel, unicodeLabel), fc.constantFrom('', '', '.'))
   .map(([labels, last, dot]) => [...labels, last].join('.') + dot);
