@@ -37,17 +37,17 @@ test('a delivered id whose page has not opened yet is new to the next run, not t
 });
 
 test.each([
-  ['text that is no JSON', 'not json'],
-  ['JSON that is no list of ids', '{"ids":[1]}'],
-  ['a list that holds a number', '["0:1%abc",2]'],
-])('a stored list with %s: one line, every id is new, and the next write replaces it', async (_name, text) => {
+  ['text that is no JSON', 'not json', /^Opened notifications not read: SyntaxError: /],
+  ['JSON that is no list of ids', '{"ids":[1]}', /^Opened notifications not read: Error: not a list of message ids$/],
+  ['a list that holds a number', '["0:1%abc",2]', /^Opened notifications not read: Error: not a list of message ids$/],
+])('a stored list with %s: one line, every id is new, and the next write replaces it', async (_name, text, line) => {
   storedFiles().set(FILE, new TextEncoder().encode(text));
   const run = new OpenedNotifications();
   expect(await run.isFirstDelivery('0:1%abc')).toBe(true);
   run.remember('0:1%abc');
   await settled();
 
-  expect(lines).toEqual([expect.stringMatching(/^Opened notifications not read: /)]);
+  expect(lines).toEqual([expect.stringMatching(line)]);
   expect(JSON.parse(new TextDecoder().decode(storedFiles().get(FILE)))).toEqual(['0:1%abc']);
 });
 

@@ -17,13 +17,18 @@ test.each<[string, string, string, Record<string, string>]>([
   expect([parsed.type, parsed.subtype, Object.fromEntries(parsed.parameters)]).toEqual([type, subtype, parameters]);
 });
 
-test.each([
-  ...['', 'application', 'application/', '/json', 'a/b c', 'a/b; c', 'a/b; c=', 'a/b; c = d', 'a/b; c="open', 'a/b; c=d e', 'a b/c'],
-  ...['\u0008', '\u001f', '\u007f', '\u0100'].flatMap((c) => [`a/b; x="${c}"`, `a/b; x="\\${c}"`]),
-])(
+test.each(['', 'application', 'application/', '/json', 'a/b c', 'a/b; c', 'a/b; c=', 'a/b; c = d', 'a/b; c="open', 'a/b; c=d e', 'a b/c'])(
   'refuses %j',
   (text) => {
     expect(() => parseMediaType(text)).toThrow(FormatError);
+  },
+);
+
+// Below space but tab, DEL, and above 0xFF: neither as themselves nor escaped in a quoted string.
+test.each(['\u0008', '\u001f', '\u007f', '\u0100'].flatMap((c) => [[`a/b; x="${c}"`, 'bad character in quoted string at offset 8'], [`a/b; x="\\${c}"`, 'bad quoted pair at offset 9']]))(
+  'refuses %j: %s',
+  (text, what) => {
+    expect(() => parseMediaType(text)).toThrow(new FormatError(`Invalid media type ${JSON.stringify(text)}: ${what}`));
   },
 );
 
@@ -52,7 +57,9 @@ test.each<[string, string | null, string, BufferEncoding]>([
 ])('a body above 8 KB with %s is read whole, once', (_label, contentType, char, encoding) => {
   const bytes = Buffer.from(longText(char), encoding);
   expect(bytes.length).toBeGreaterThan(8192);
-  expect(decodeBody(new Uint8Array(bytes), contentType)).toBe(longText(char));
+  const text = decodeBody(new Uint8Array(bytes), contentType);
+  expect(text.length).toBe(LONG_BYTES);
+  expect(text).toBe(longText(char));
 });
 
 test('US-ASCII takes every byte up to DEL and refuses the first above it, naming its offset', () => {
