@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import Ajv2020 from 'ajv/dist/2020';
 import { readConfigAnswer } from '../src/services/api-service';
 
@@ -10,10 +11,11 @@ const ROOT = path.join(__dirname, '..');
 const schema = JSON.parse(readFileSync(path.join(ROOT, 'docs', 'content-document.schema.json'), 'utf8'));
 const validate = new Ajv2020({ allErrors: true, strict: true }).compile(schema);
 
-// The demo service is an ES module of its own: a child Node asks it for each scenario's document.
+// The demo service is an ES module of its own: a child Node, given its address, asks it for each
+// scenario's document.
 const ASK_EVERY_DOCUMENT = `
 import { readdirSync } from 'node:fs';
-import { CONFIG_PATH, demoCredentials, listScenarios, startDemoServer } from './demo/server.mjs';
+const { CONFIG_PATH, demoCredentials, listScenarios, startDemoServer } = await import(process.argv[1]);
 const demo = await startDemoServer({ port: 0, quiet: true });
 const { appId, appSecret } = demoCredentials({});
 const answers = {};
@@ -31,7 +33,13 @@ console.log(JSON.stringify({ scenarios: listScenarios(), answers }));
 const served: {
   scenarios: string[];
   answers: Record<string, { status: number; contentType: string | null; body: string }>;
-} = JSON.parse(execFileSync(process.execPath, ['--input-type=module', '-e', ASK_EVERY_DOCUMENT], { cwd: ROOT, encoding: 'utf8', timeout: 30_000 }));
+} = JSON.parse(
+  execFileSync(process.execPath, ['--input-type=module', '-e', ASK_EVERY_DOCUMENT, pathToFileURL(path.join(ROOT, 'demo', 'server.mjs')).href], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    timeout: 30_000,
+  }),
+);
 
 // What the schema refuses in a document made to fail (its place as a JSON Pointer).
 const REFUSED_BY_THE_SCHEMA: Record<string, string[]> = { 'bad-colour': ['/document/primary_color_1'] };
