@@ -33,9 +33,10 @@ export function pageProbe({ deviceId }) {
     return null;
   }
 
-  // The splash's centre item: the logo once it has loaded, or one of its two texts.
+  // The splash's centre item: the logo once it has loaded, or one of its two texts. The logo is
+  // found by its Element Timing name, not as the page's first image: a tab icon is an image too.
   function splashItem(r) {
-    const img = r.querySelector('img');
+    const img = r.querySelector('img[elementtiming="logo"]');
     if (img) return { kind: 'logo', el: img };
     const text = r.textContent ?? '';
     if (text.includes('No logo available')) return { kind: 'no-logo', el: null };

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import Ajv2020 from 'ajv/dist/2020';
 import { collectReadProblems } from '../src/models/config-response';
+import { type FieldOwner, type FieldType, fieldsOf } from '../src/models/document-fields';
 import { parseJson } from '../src/wire/json';
 import { CONTENT_DOCUMENTS } from '../test/content-documents';
 import { configAnswer } from '../test/fixtures';
@@ -37,4 +38,26 @@ test.each<[string, unknown, string]>([
   const node = def === '#' ? schema : schema.$defs[def];
   expect([...node.required].sort()).toEqual([...new Set(required)].sort());
   for (const key of node.required) expect(node.properties[key].description ?? schema.$defs[node.properties[key].$ref?.split('/').pop()]?.description).toBeTruthy();
+});
+
+// The schema's keys, required keys, types and descriptions are those of the table of fields.
+const SCHEMA_TYPES: Readonly<Record<FieldType, string>> = { text: 'string', flag: 'flag', integer: 'integer', object: 'object', 'list of modules': 'array', 'text or null': 'string,null' };
+type SchemaNode = { type?: string | string[]; enum?: string[]; $ref?: string; description?: string; properties: Record<string, SchemaNode>; required: string[] };
+
+test.each<[FieldOwner, string]>([
+  ['answer', '#'],
+  ['document', 'document'],
+  ['module', 'module'],
+])('the schema of %s holds the fields of the table, with their types and descriptions', (owner, def) => {
+  const node: SchemaNode = def === '#' ? schema : schema.$defs[def];
+  const fields = fieldsOf(owner);
+  expect(Object.keys(node.properties).sort()).toEqual(fields.map((f) => f.name).sort());
+  expect([...node.required].sort()).toEqual(fields.filter((f) => f.required).map((f) => f.name).sort());
+  const written = fields.map(({ name }) => {
+    const property = node.properties[name]!;
+    const target: SchemaNode = property.$ref ? schema.$defs[property.$ref.split('/').pop()!] : property;
+    return { name, type: target.enum ? 'flag' : [target.type].flat().join(','), description: property.description ?? target.description };
+  });
+  expect(written).toEqual(fields.map(({ name, type, description }) => ({ name, type: SCHEMA_TYPES[type], description })));
+  for (const f of fields) expect([f.name, f.description.startsWith('Not used by the app')]).toEqual([f.name, f.usedBy === null && owner !== 'answer']);
 });

@@ -3,6 +3,7 @@
 import './app-code-in-node';
 import { planMainContent } from '../src/home/main-content';
 import { Document, type Module } from '../src/models/config-response';
+import { DOCUMENT_FIELDS, type FieldOwner, fieldsOf } from '../src/models/document-fields';
 import { colorFromHex, inactiveLabelColor, readableTextColor, seenColor } from '../src/shared/color';
 import { theme } from '../src/theme';
 import { moduleTabsFor } from '../src/shared/module-tabs';
@@ -50,12 +51,17 @@ export const isSeeThrough = (color: string) => !color.endsWith('ff');
 // An example of the device identifier (an Android ID is 16 hexadecimal digits).
 export const EXAMPLE_DEVICE_ID = '3f6c1a9e52b7d804';
 
-const FLAG_KEYS = new Set(['dark_mode', 'need_device_id', 'active', 'needs_location', 'needs_auth']);
+const FLAG_KEYS = new Set(DOCUMENT_FIELDS.filter((f) => f.type === 'flag').map((f) => f.name));
 // Keys the reader tests but the app never uses: of the answer, of the document, of a module.
-const UNUSED_KEYS = {
-  answer: new Set(['status', 'code', 'message']),
-  document: new Set(['id', 'description', 'app_id', 'endpoint', 'menu_type', 'app_font', 'primary_color_2', 'accent_1', 'accent_2', 'active', 'created_at']),
-  module: new Set(['id', 'name', 'icon', 'needs_location']),
+const UNUSED_KEYS = Object.fromEntries(
+  (['answer', 'document', 'module'] as const).map((owner) => [owner, new Set(fieldsOf(owner).filter((f) => f.usedBy === null).map((f) => f.name))]),
+) as Record<FieldOwner, Set<string>>;
+
+// The fix for a value of the wrong type, where it depends on the field; any other field of that
+// type gets the type's own.
+const WRONG_TYPE_FIXES: Readonly<Record<string, string>> = {
+  login_endpoint: 'write the login path in quotes ("api/login"), or null when there is none',
+  modules: 'write the modules as a list: "modules": [ { … }, { … } ]',
 };
 
 // Keys whose "" the check refuses or warns about: their fixes describe the value, or give one that passes.
@@ -114,10 +120,10 @@ export function readerProblem(path: string, message: string, json: unknown, text
     return problemAt(path, 'error', `${is}, not a whole number written as one`, refused, { fix, schema, ...extra });
   }
   if (expected === 'a string or null') {
-    return problemAt(path, 'error', `${is}, not a text or null`, refused, { fix: 'write the login path in quotes ("api/login"), or null when there is none', schema, ...extra });
+    return problemAt(path, 'error', `${is}, not a text or null`, refused, { fix: WRONG_TYPE_FIXES[key] ?? 'write a text in double quotes, or null', schema, ...extra });
   }
   if (expected === 'an array of objects') {
-    return problemAt(path, 'error', `${is}, not a list of modules`, refused, { fix: 'write the modules as a list: "modules": [ { … }, { … } ]', schema, ...extra });
+    return problemAt(path, 'error', `${is}, not a list${key === 'modules' ? ' of modules' : ''}`, refused, { fix: WRONG_TYPE_FIXES[key] ?? `write ${name} as a list: [ … ]`, schema, ...extra });
   }
   fix = element ? 'each module is an object: { "id": "1", "name": …, "url": … }' : `write ${name} as an object: { … }`;
   return problemAt(path, 'error', `${is}, not an object`, refused, { fix, schema, ...extra });
@@ -242,6 +248,7 @@ const documentFlags: DocumentCheck = (document, problems) => {
   document.modules.forEach((module, index) => {
     flag(problems, `document.modules[${index}].active`, module.active, 'the module is not shown');
     flag(problems, `document.modules[${index}].needs_auth`, module.needsAuth, 'no login for this module');
+    flag(problems, `document.modules[${index}].needs_location`, module.needsLocation, "the module's pages do not get the location");
   });
 };
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { appTest, SPLASH_MS } from './harness.mjs';
+import { appTest, SPLASH_DURATION_MS } from './harness.mjs';
 
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -41,7 +41,7 @@ appTest('the splash', { scenario: 'single' }, async (app) => {
   const { marks } = await app.waitForMark('splashItem');
   assert.equal(await app.page.getByRole('img', { name: 'Corvessa Demo' }).count(), 1);
   const result = await seriousViolations(app.page);
-  assert.ok(result.finishedAt - marks.splashCover < SPLASH_MS, 'the check ran past the splash');
+  assert.ok(result.finishedAt - marks.splashCover < SPLASH_DURATION_MS, 'the check ran past the splash');
   assertNone(result);
 });
 

@@ -10,7 +10,8 @@ import { pageProbe } from '../chromium/page-probe.mjs';
 
 export const DEVICE_ID = 'E2EDEVICE0042';
 export const CONFIG_PATH = '/2023/api/1.0/apps/read_one.php';
-export const SPLASH_MS = 2000;
+// The app's own splash duration (Node reads the plain TypeScript file as it is).
+export { SPLASH_DURATION_MS } from '../src/splash-timing.ts';
 
 let shared = null;
 let forwarder = null;

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { appTest, CONFIG_PATH, PERMISSION_DENIED, SPLASH_MS, tabNames, withoutPermissionLines } from './harness.mjs';
+import { appTest, CONFIG_PATH, PERMISSION_DENIED, SPLASH_DURATION_MS, tabNames, withoutPermissionLines } from './harness.mjs';
 
 // A connection cut off while the browser is online: the service did not answer.
 const NETWORK_FAILURE = 'Il servizio non risponde';
@@ -110,14 +110,14 @@ appTest('a second tab URL that cannot be read: the splash stays its 2 seconds, t
   },
 }, async (app) => {
   const display = app.page.getByRole('alert');
-  await display.waitFor({ state: 'visible', timeout: SPLASH_MS + 5000 });
+  await display.waitFor({ state: 'visible', timeout: SPLASH_DURATION_MS + 5000 });
   assert.match(await display.innerText(), /modules\.example\/b/);
 
   // The error shows as the fade starts; the hand-over mark is set when the fade has ended.
   await app.waitForMark('handOver');
   const { marks } = await app.probe();
   assert.ok('splashItem' in marks, 'the splash was not shown');
-  assert.ok(marks.handOver - marks.splashCover >= SPLASH_MS - 100, `the splash left after ${Math.round(marks.handOver - marks.splashCover)} ms`);
+  assert.ok(marks.handOver - marks.splashCover >= SPLASH_DURATION_MS - 100, `the splash left after ${Math.round(marks.handOver - marks.splashCover)} ms`);
   assert.equal(await app.page.getByRole('tab').count(), 0);
   assert.equal(app.lines.filter((l) => l.startsWith('Rendering splash screen')).length, 1);
   await app.waitForLine(() => app.lines.filter((l) => l === PERMISSION_DENIED).length === 2);

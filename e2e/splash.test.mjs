@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { appTest, rgb, SPLASH_MS } from './harness.mjs';
+import { appTest, rgb, SPLASH_DURATION_MS } from './harness.mjs';
 
 const VIEWPORT = { width: 1000, height: 700 };
 
@@ -22,7 +22,7 @@ async function assertHandOver(app) {
   const { marks } = await app.waitForMark('handOver');
   // The timer starts when the splash first appears; it can fire late, never early.
   assert.ok(
-    marks.handOver - marks.splashCover >= SPLASH_MS - 100,
+    marks.handOver - marks.splashCover >= SPLASH_DURATION_MS - 100,
     `hand-over after ${Math.round(marks.handOver - marks.splashCover)} ms`,
   );
   return marks;
@@ -52,7 +52,7 @@ appTest('while the splash shows, the keyboard reaches nothing beneath it; after 
     tabsInert: document.querySelector('[role="tab"]')?.closest('[inert]') !== null,
     focusBeneath: document.activeElement?.closest('[role="tablist"], [role="tabpanel"], iframe') != null,
   }));
-  assert.ok(during.at - marks.splashCover < SPLASH_MS, 'the check ran past the splash');
+  assert.ok(during.at - marks.splashCover < SPLASH_DURATION_MS, 'the check ran past the splash');
   assert.deepEqual({ tabsInert: during.tabsInert, focusBeneath: during.focusBeneath }, { tabsInert: true, focusBeneath: false });
 
   await app.waitForMark('handOver');

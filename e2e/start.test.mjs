@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { demoCredentials } from '../demo/server.mjs';
-import { appTest, CONFIG_PATH, PERMISSION_DENIED, SPLASH_MS, withoutPermissionLines } from './harness.mjs';
+import { appTest, CONFIG_PATH, PERMISSION_DENIED, SPLASH_DURATION_MS, withoutPermissionLines } from './harness.mjs';
 
 const { appId, appSecret } = demoCredentials({});
 
@@ -54,7 +54,7 @@ appTest('a configuration answer with status 500 says so and offers to try again'
   const { deviceId, page } = app;
   await app.waitForLine((l) => l.startsWith('Error fetching data: '));
   // Longer than the splash would last: nothing may replace the failure view.
-  await page.waitForTimeout(SPLASH_MS + 500);
+  await page.waitForTimeout(SPLASH_DURATION_MS + 500);
 
   assert.deepEqual(withoutPermissionLines(app.lines), [
     'Rendering loading screen...',
@@ -103,13 +103,13 @@ appTest('a primary colour that is not hexadecimal: the splash for its 2 seconds,
   const { page } = app;
   await app.waitForLine('Rendering splash screen with darkMode: 0');
   const display = page.getByRole('alert');
-  await display.waitFor({ state: 'visible', timeout: SPLASH_MS + 5000 });
+  await display.waitFor({ state: 'visible', timeout: SPLASH_DURATION_MS + 5000 });
   assert.match(await display.innerText(), /^Si è verificato un errore\s+.*#FF0000/s);
 
   // The error shows as the fade starts; the hand-over mark is set when the fade has ended.
   const { marks } = await app.waitForMark('handOver');
   assert.ok('splashItem' in marks, 'the splash was not shown');
-  assert.ok(marks.handOver - marks.splashCover >= SPLASH_MS - 100, `the splash left after ${Math.round(marks.handOver - marks.splashCover)} ms`);
+  assert.ok(marks.handOver - marks.splashCover >= SPLASH_DURATION_MS - 100, `the splash left after ${Math.round(marks.handOver - marks.splashCover)} ms`);
   assert.equal(await page.locator('iframe').count(), 0);
   assert.equal(await page.getByLabel('Loading').count(), 0);
   assert.equal(app.lines.filter((l) => l.startsWith('Rendering splash screen')).length, 1);

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Animated, Text } from 'react-native';
 import { contrastRatio } from './shared/color';
-import { SPLASH_FADE_MS, SplashScreen } from './splash-screen';
+import { SplashScreen } from './splash-screen';
+import { SPLASH_DURATION_MS, SPLASH_FADE_MS } from './splash-timing';
 
 const LOGO = 'https://cdn.example.com/logo.png';
 const NAME = 'Acme Portal';
@@ -30,7 +31,7 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-test('covers the next screen for 2 seconds, then fades out over it, which stays mounted', async () => {
+test('covers the next screen for its time, then fades out over it, which stays mounted', async () => {
   const timing = jest.spyOn(Animated, 'timing');
   await render(<SplashScreen logoLabel={NAME} logoUrl={LOGO} isDarkMode nextScreen={<Content name="Main content" />} />);
   expect(screen.getByRole('img', { name: NAME })).toBeOnTheScreen();
@@ -43,11 +44,11 @@ test('covers the next screen for 2 seconds, then fades out over it, which stays 
   const beneath = () => screen.getByText('Main content', { includeHiddenElements: true }).parent!;
   expect(beneath().props).toMatchObject({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
 
-  await advance(1979);
+  await advance(SPLASH_DURATION_MS - 21);
   expect(screen.getByRole('img', { name: NAME })).toBeOnTheScreen();
   expect(screen.queryByText('Main content')).not.toBeOnTheScreen();
 
-  // At 2 seconds the splash starts to fade out over the main content, which screen readers now reach.
+  // At its time the splash starts to fade out over the main content, which screen readers now reach.
   const rendersBeforeFade = renders.length;
   await advance(1);
   expect(screen.getByText('Main content')).toBeOnTheScreen();
@@ -64,12 +65,12 @@ test('covers the next screen for 2 seconds, then fades out over it, which stays 
   expect(renders.length).toBe(rendersBeforeFade);
 });
 
-test('a new next screen at 1 second neither restarts nor extends the timer, and is the one shown', async () => {
+test('a new next screen half-way neither restarts nor extends the timer, and is the one shown', async () => {
   await render(<SplashScreen logoLabel={NAME} logoUrl={LOGO} isDarkMode={false} nextScreen={<Content name="First" />} />);
-  await advance(1000);
+  await advance(SPLASH_DURATION_MS / 2);
   await screen.rerender(<SplashScreen logoLabel={NAME} logoUrl={LOGO} isDarkMode={false} nextScreen={<Content name="Second" />} />);
 
-  await advance(1000);
+  await advance(SPLASH_DURATION_MS / 2);
   await advance(SPLASH_FADE_MS);
   expect(screen.queryByRole('img', { name: NAME, includeHiddenElements: true })).not.toBeOnTheScreen();
   expect(screen.getByText('Second')).toBeOnTheScreen();
@@ -81,12 +82,12 @@ test('a new next screen at 1 second neither restarts nor extends the timer, and 
   expect(screen.queryByRole('img', { name: NAME })).not.toBeOnTheScreen();
 });
 
-test('removed before 2 seconds, the splash hands nothing over when its timer would fire', async () => {
+test('removed before its time, the splash hands nothing over when its timer would fire', async () => {
   const errors = jest.spyOn(console, 'error');
   await render(<SplashScreen logoLabel={NAME} logoUrl="" isDarkMode nextScreen={<Content name="Main content" />} />);
   await advance(500);
   await screen.rerender(<Text>Elsewhere</Text>);
-  await advance(2000);
+  await advance(SPLASH_DURATION_MS);
   expect(screen.getByText('Elsewhere')).toBeOnTheScreen();
   expect(screen.queryByText('Main content', { includeHiddenElements: true })).not.toBeOnTheScreen();
   expect(errors).not.toHaveBeenCalled();
@@ -127,6 +128,6 @@ test.each([
   expect(screen.getByText('Error loading logo')).toHaveStyle({ color: red });
   expect(contrastRatio(red, background)).toBeGreaterThanOrEqual(4.5);
   expect(log.mock.calls).toEqual([['Error loading PNG: Unexpected HTTP code 404']]);
-  await advance(2000);
+  await advance(SPLASH_DURATION_MS);
   expect(screen.getByText('Main content')).toBeOnTheScreen();
 });

@@ -7,10 +7,8 @@ import { LogoImage } from './shared/logo-image';
 import { CoveredBySplash, StatusBarOver } from './shared/status-bar-over';
 import { webOnly } from './shared/web-only';
 import { useWindowWidth } from './shared/window-width';
+import { SPLASH_DURATION_MS, SPLASH_FADE_MS } from './splash-timing';
 
-export const SPLASH_DURATION_MS = 2000;
-// The hand-over fades the splash out over the next screen, like a standard page transition.
-export const SPLASH_FADE_MS = 250;
 
 type SplashScreenProps = {
   logoUrl: string;

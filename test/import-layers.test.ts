@@ -11,7 +11,7 @@ const LAYERS: string[][] = [
   ['splash-screen', 'modules-page'],
   ['push', 'services'],
   ['models', 'shared'],
-  ['wire', 'helpers', 'config', 'theme'],
+  ['wire', 'helpers', 'config', 'theme', 'splash-timing'],
   ['platform'],
 ];
 const rank = new Map(LAYERS.flatMap((areas, i) => areas.map((area) => [area, i] as const)));
@@ -104,7 +104,7 @@ const OUTER_LAYERS: string[][] = [
   ['png'],
 ];
 const outerRank = new Map(OUTER_LAYERS.flatMap((areas, i) => areas.map((area) => [area, i] as const)));
-const SKIPPED = new Set(['node_modules', 'dist', 'android', 'ios', 'coverage', 'test-results', '.git', '.expo', '.bench']);
+const SKIPPED = new Set(['node_modules', 'dist', 'android', 'ios', 'coverage', 'test-results', '.git', '.expo', '.bench', '.stryker-tmp', 'reports']);
 const CODE = /\.(ts|tsx|mjs|cjs|js)$/;
 const isTest = (file: string) => /\.test\.(ts|tsx|mjs)$/.test(file);
 

@@ -4,7 +4,7 @@ import { configAnswer, moduleJson } from '../../test/fixtures';
 import { nativeEvent, webViewsIn } from '../../test/mocks/webview';
 import { ConfigResponse } from '../models/config-response';
 import { onRecoveryChance } from '../helpers/recovery';
-import { SPLASH_FADE_MS } from '../splash-screen';
+import { SPLASH_DURATION_MS, SPLASH_FADE_MS } from '../splash-timing';
 import { HomePage } from './home-page';
 import type { HomeDependencies } from './home-page-state';
 
@@ -59,8 +59,8 @@ async function renderHome(deps: HomeDependencies) {
   return result;
 }
 
-const twoSeconds = async () => {
-  await act(async () => jest.advanceTimersByTime(2000));
+const splashEnds = async () => {
+  await act(async () => jest.advanceTimersByTime(SPLASH_DURATION_MS));
   await act(async () => jest.advanceTimersByTime(SPLASH_FADE_MS));
 };
 
@@ -91,7 +91,7 @@ test('a normal start logs its stages in order, then the splash covers the alread
   expect(webView?.props.source).toEqual({ uri: `https://m.example/app?x=1&device=${DEVICE_ID}#top` });
   expect(topics).toEqual([DEVICE_ID, 'quorvelline']);
 
-  await twoSeconds();
+  await splashEnds();
   expect(screen.queryByRole('img', { name: 'Demo' })).not.toBeOnTheScreen();
   // The same web view, never made again at the hand-over, and no second fixed-topic request.
   expect(webViewsIn(container)).toEqual([webView]);
@@ -109,7 +109,7 @@ test.each([
 ])('%s: the bar with the name over the modules page', async (_name, modules, urls) => {
   const { deps } = dependencies(configAnswer({ name: 'Acme Portal' }, modules));
   const { container } = await renderHome(deps);
-  await twoSeconds();
+  await splashEnds();
 
   expect(screen.getByRole('heading', { name: 'Acme Portal' })).toBeOnTheScreen();
   expect(screen.getByRole('heading', { name: 'Modules' })).toBeOnTheScreen();
@@ -144,17 +144,17 @@ test.each([
   ['a single module URL without a scheme', {}, 'm.example/a', /Missing scheme in uri: m\.example\/a/],
   // The message names the scheme alone: the URL carries the device id.
   ['a single module URL of another scheme', { need_device_id: '1' }, 'file:///android_asset/a.html', /^[^?]*scheme file \(only http and https are loaded\)$/],
-])('%s: the splash shows its 2 seconds, then the error display; the fixed topic is asked for', async (_name, document, url, message) => {
+])('%s: the splash shows for its time, then the error display; the fixed topic is asked for', async (_name, document, url, message) => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const { deps, topics } = dependencies(configAnswer(document, [moduleJson({ url })]));
   const { container } = await renderHome(deps);
 
   expect(screen.getByRole('img', { name: 'Demo' })).toBeOnTheScreen();
   expect(screen.queryByText('Si è verificato un errore')).not.toBeOnTheScreen();
-  await act(async () => jest.advanceTimersByTime(1900));
+  await act(async () => jest.advanceTimersByTime(SPLASH_DURATION_MS - 100));
   expect(screen.getByRole('img', { name: 'Demo' })).toBeOnTheScreen();
 
-  await twoSeconds();
+  await splashEnds();
   expect(screen.getByText('Si è verificato un errore')).toBeOnTheScreen();
   expect(screen.getByText(message)).toBeOnTheScreen();
   expect(screen.queryByRole('img', { name: 'Demo', includeHiddenElements: true })).not.toBeOnTheScreen();
@@ -172,7 +172,7 @@ test('a failed fetch shows what failed and a button to try again, and no splash'
     }),
   });
   await renderHome(deps);
-  await twoSeconds();
+  await splashEnds();
 
   // A failure that is not a request's: the answer is taken as one the app cannot read.
   expect(screen.getByRole('heading', { name: 'Risposta del server non valida' })).toBeOnTheScreen();

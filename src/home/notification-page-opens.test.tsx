@@ -14,7 +14,7 @@ import { foregroundMessageHandler } from '../push/foreground-messages';
 import { listenForNotificationOpens, openNotificationThatStartedApp } from '../push/notification-opens';
 import { OpenedNotifications } from '../push/opened-notifications';
 import { storedFiles } from '../../test/mocks/file-system';
-import { SPLASH_DURATION_MS, SPLASH_FADE_MS } from '../splash-screen';
+import { SPLASH_DURATION_MS, SPLASH_FADE_MS } from '../splash-timing';
 import { HomePage } from './home-page';
 import type { HomeDependencies } from './home-page-state';
 

@@ -4,7 +4,8 @@ import { DeviceEventEmitter, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
 import { webViewsIn } from '../../test/mocks/webview';
-import { SPLASH_DURATION_MS, SPLASH_FADE_MS, SplashScreen } from '../splash-screen';
+import { SplashScreen } from '../splash-screen';
+import { SPLASH_DURATION_MS, SPLASH_FADE_MS } from '../splash-timing';
 import { StatusBarOverScheme } from '../shared/status-bar-over';
 import { MainContent, type MainContentPlan } from './main-content';
 

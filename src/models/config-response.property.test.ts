@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { parseJson } from '../wire/json';
 import { collectReadProblems, ConfigResponse } from './config-response';
+import { type FieldType, fieldsOf } from './document-fields';
 
 // A number literal kept as written, so that 1.0 and 1e0 survive until the reader sees them.
 class Literal {
@@ -10,16 +11,13 @@ class Literal {
 type Value = null | boolean | string | Literal | Value[] | JsonMap;
 type JsonMap = { [key: string]: Value };
 
-// The reader's contract, written out independently of it.
-const TOP: readonly [string, Rule][] = [
-  ['status', 'string'],
-  ['code', 'integer'],
-  ['message', 'string'],
-  ['document', 'object'],
-];
-const DOCUMENT_KEYS = ['id', 'name', 'description', 'app_id', 'endpoint', 'base_web_url', 'menu_type', 'app_font', 'primary_color_1', 'primary_color_2', 'accent_1', 'accent_2', 'dark_mode', 'logo', 'need_device_id', 'active', 'created_at'];
-const MODULE_KEYS = ['id', 'name', 'url', 'icon', 'needs_location', 'needs_auth', 'active'];
+// The reader's contract, from the table of the answer's fields rather than from the reader itself.
 type Rule = 'string' | 'integer' | 'object';
+const RULES: Readonly<Record<FieldType, Rule | null>> = { text: 'string', flag: 'string', integer: 'integer', object: 'object', 'list of modules': null, 'text or null': null };
+const TOP: readonly [string, Rule][] = fieldsOf('answer').map((f) => [f.name, RULES[f.type] as Rule]);
+const textKeys = (owner: 'document' | 'module') => fieldsOf(owner).filter((f) => RULES[f.type] === 'string').map((f) => f.name);
+const DOCUMENT_KEYS = textKeys('document');
+const MODULE_KEYS = textKeys('module');
 const WORDING: Record<Rule, string> = {
   string: 'a string',
   integer: 'a number written without fraction or exponent',

@@ -66,16 +66,17 @@ test('a delivered id whose page has not opened yet is new to the next run, not t
 });
 
 test.each([
-  ['text that is no JSON', 'not json'],
-  ['JSON that is no list of ids', '{"ids":[1]}'],
-])('a stored list with %s: one line, every id is new, and the next write replaces it', async (_name, text) => {
+  ['text that is no JSON', 'not json', /^Opened notifications not read: SyntaxError: /],
+  ['JSON that is no list of ids', '{"ids":[1]}', /^Opened notifications not read: Error: not a list of message ids$/],
+  ['a list that holds a number', '["0:1%abc",2]', /^Opened notifications not read: Error: not a list of message ids$/],
+])('a stored list with %s: one line, every id is new, and the next write replaces it', async (_name, text, line) => {
   storedFiles().set(FILE, new TextEncoder().encode(text));
   const run = new OpenedNotifications();
   expect(await run.isFirstDelivery('0:1%abc')).toBe(true);
   run.remember('0:1%abc');
   await settled();
 
-  expect(lines).toEqual([expect.stringMatching(/^Opened notifications not read: /)]);
+  expect(lines).toEqual([expect.stringMatching(line)]);
   expect(JSON.parse(new TextDecoder().decode(storedFiles().get(FILE)))).toEqual(['0:1%abc']);
 });
 
@@ -83,4 +84,25 @@ test('an id outside ASCII is kept as it was given', async () => {
   new OpenedNotifications().remember('0:1%é✓');
   await settled();
   expect(await new OpenedNotifications().isFirstDelivery('0:1%é✓')).toBe(false);
+});
+
+test('an id remembered twice is kept once', async () => {
+  const run = new OpenedNotifications();
+  run.remember('0:1%abc');
+  run.remember('0:2%abc');
+  run.remember('0:1%abc');
+  await settled();
+  expect(JSON.parse(new TextDecoder().decode(storedFiles().get(FILE)))).toEqual(['0:1%abc', '0:2%abc']);
+});
+
+test('a stored list longer than the kept number is read as its newest ids, and written back so', async () => {
+  const stored = Array.from({ length: OPENED_NOTIFICATIONS_KEPT + 10 }, (_, i) => `0:${i}%abc`);
+  storedFiles().set(FILE, new TextEncoder().encode(JSON.stringify(stored)));
+  const run = new OpenedNotifications();
+  expect(await run.isFirstDelivery(stored[9]!)).toBe(true);
+  expect(await run.isFirstDelivery(stored[10]!)).toBe(false);
+  run.remember('0:new%abc');
+  await settled();
+  expect(JSON.parse(new TextDecoder().decode(storedFiles().get(FILE)))).toEqual([...stored.slice(11), '0:new%abc']);
+  expect(lines).toEqual([]);
 });

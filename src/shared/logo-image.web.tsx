@@ -1,7 +1,8 @@
 import type { LogoImageProps } from './logo-image-types';
 
 // A plain <img> keeps react-native-web's Image and its loader out of the browser bundle.
-// Its Element Timing name lets the browser report when the logo was painted.
+// Its Element Timing name lets the browser report when the logo was painted, and is the mark by
+// which the browser tests' probe finds it.
 export function LogoImage({ uri, label, width, height, onError }: LogoImageProps) {
   return (
     <img

@@ -34,6 +34,9 @@ test('each active module\'s origin gets the features the build asks for; locatio
     { url: 'https://agenda.example.com/app?device=AB12', needsLocation: '0' },
     { url: 'https://maps.example.com:8443/near', needsLocation: '1' },
     { url: 'https://agenda.example.com/other', needsLocation: 'true' },
+    // No origin: no grant, for no feature.
+    { url: 'maps.example.com/near', needsLocation: '1' },
+    { url: 'https://host:port/', needsLocation: '1' },
   ];
   expect(pageGrantsFor(modules, ['camera', 'location'])).toEqual([
     { feature: 'camera', origin: 'https://agenda.example.com' },

@@ -6,11 +6,21 @@ test.each([
   '"\\ud83d\\ude00 \\ud800"',
   '-0',
   '123456789012345678901234567890',
+  // Every escape.
+  '"\\" \\\\ \\/ \\b \\f \\n \\r \\t \\u0041 \\\\\\\\ a\\\\"',
 ])('reads %j like JSON.parse', (text) => {
   expect(parseJson(text)).toEqual(JSON.parse(text));
 });
 
-test.each(['', '{', '[1,]', '{"a":1,}', '01', '1.', '.5', '+1', '1e', "'x'", '"\t"', '"\\x"', '"\\u12G4"', 'nul', '{a:1}', '[1] 2', '\uFEFF{}', 'NaN'])(
+// A body cut short anywhere is refused where it ends, never read on past it.
+test.each(['"abc', '{"a":"x', '{"ke', '{"key"', '{"key":', '[-', '[12', '[1.5e', '"\\', '[true', '[{}'])(
+  'refuses %j, cut short, at its end',
+  (text) => {
+    expect(thrown(() => parseJson(text))).toBe(`SyntaxError: Unexpected end of JSON input at offset ${text.length}`);
+  },
+);
+
+test.each(['', '{', '[1,]', '{"a":1,}', '01', '1.', '.5', '+1', '1e', "'x'", '"\t"', '"\\x"', '"\\u12G4"', 'nul', '{a:1}', '[1] 2', '\uFEFF{}', 'NaN', '"\\u00'])(
   'refuses %j',
   (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
@@ -51,6 +61,15 @@ function thrown(run: () => unknown): string {
 test.each(['arrays', 'objects'] as const)('reads %s nested to the fixed depth like JSON.parse', (kind) => {
   const text = nested(kind, MAX_DEPTH);
 
+  expect(parseJson(text)).toEqual(JSON.parse(text));
+});
+
+// A wide document: many modules side by side, each a few levels deep; and two documents nested
+// to the fixed depth, one after the other.
+test.each([
+  ['300 modules', JSON.stringify({ document: { modules: Array.from({ length: 300 }, (_, i) => ({ id: String(i), url: `https://m.example/${i}`, tags: [[i]] })) } })],
+  ['two deep lists side by side', `[${nested('arrays', MAX_DEPTH - 1)},${nested('objects', MAX_DEPTH - 1)}]`],
+])('reads %s like JSON.parse', (_label, text) => {
   expect(parseJson(text)).toEqual(JSON.parse(text));
 });
 

@@ -16,7 +16,7 @@ const host = fc.constantFrom(
   'modules.example.com', 'MODULES.example.COM', '127.0.0.1', '256.0.0.1', '1.2.3.4.5', '999999999999', '1.2.3', '0x7f.1',
   '4294967295', '4294967296', 'a.09', 'a.0x', 'a.1', 'a..b', 'example.com.', '1.2.3.4.', '%00', '%zz', '%41.example', '%2e1',
   'a%2Fb', '%25', 'xn--citt-3qa.it', 'xn--zz', 'città.it', 'ci%CC%81tta.it', '%CC%81a.it', '%C3%28', 'a\u200bb', '１２７.0.0.1',
-  '[::1]', '[1:2:3:4::5:6:7:8]', '[::ffff:127.0.0.1]', '[v1.x]', '[::1', 'exa mple.com', 'a!$&\'()*+,;=b', '_a-b~', '',
+  '[::1]', '[1:2:3:4::5:6:7:8]', '[1:2:3]', '[1:2:3:4:5:6:7:8:9]', '[::ffff:127.0.0.1]', '[v1.x]', '[::1', 'exa mple.com', 'a!$&\'()*+,;=b', '_a-b~', '',
 );
 const port = fc.constantFrom('', ':', ':8080', ':0080', ':65535', ':65536', ':99999', ':44x', ':-1');
 const path = fc.constantFrom('', '/', '/m/a.html', '/a b', '/a\\b', '/%zz', '/%00', '/città', '?x=1', '#top', '/@127.0.0.1:8080/');
@@ -60,8 +60,62 @@ test('every module URL the reader accepts is an http(s) URL with a host for the 
   expect(seen).toBeGreaterThan(1000);
 });
 
+// The other way round: URLs built from valid parts only, each accepted, with the host (and port)
+// that the URL Standard reads from the text as written.
+const hex = fc.stringMatching(/^[0-9A-Fa-f]{1,4}$/);
+const octet = fc.nat(255).map(String);
+const dottedQuad = fc.tuple(octet, octet, octet, octet).map((parts) => parts.join('.'));
+const asciiLabel = fc.stringMatching(/^[A-Za-z0-9_~-]{1,12}$/).filter((label) => !/^xn--/i.test(label));
+// A last label that starts with a letter: a number there makes the host an IPv4 address.
+const lastLabel = fc.stringMatching(/^[A-Za-z][A-Za-z0-9_-]{0,8}$/).filter((label) => !/^xn--/i.test(label));
+const unicodeLabel = fc.constantFrom('città', 'Bücher', '日本語', 'ÀB', 'ü_b', 'xn--citt-3qa', 'xn--bcher-kva', 'xn--wgv71a119e', 'xn--ls8h');
+const regName = fc
+  .tuple(fc.array(fc.oneof(asciiLabel, unicodeLabel), { maxLength: 3 }), fc.oneof(lastLabel, unicodeLabel), fc.constantFrom('', '', '.'))
+  .map(([labels, last, dot]) => [...labels, last].join('.') + dot);
+const ipv6 = fc.oneof(
+  fc.array(hex, { minLength: 8, maxLength: 8 }).map((groups) => groups.join(':')),
+  fc.array(hex, { minLength: 6, maxLength: 6 }).chain((groups) => dottedQuad.map((quad) => `${groups.join(':')}:${quad}`)),
+  // "::" for one to eight zero groups, the rest on either side of it; the last two may be an IPv4 address.
+  fc
+    .tuple(fc.array(hex, { maxLength: 7 }), fc.nat(7), fc.boolean(), dottedQuad)
+    .filter(([groups, , withQuad]) => !withQuad || groups.length <= 5)
+    .map(([groups, cut, withQuad, quad]) => {
+      const at = Math.min(cut, groups.length);
+      const tail = [...groups.slice(at), ...(withQuad ? [quad] : [])];
+      return `${groups.slice(0, at).join(':')}::${tail.join(':')}`;
+    }),
+);
+const validHost = fc.oneof({ arbitrary: regName, weight: 3 }, dottedQuad, ipv6.map((literal) => `[${literal}]`));
+const validUrl = fc
+  .tuple(
+    scheme,
+    fc.constantFrom('', 'user@', 'user:pass@', 'a%20b:c@'),
+    validHost,
+    fc.oneof(fc.constant(''), fc.constant(':'), fc.constant(':65535'), fc.integer({ min: 0, max: 65535 }).map((n) => `:${n}`)),
+    fc.constantFrom('', '/', '/m/a.html', '?x=1', '#top', '/a?b=c#d'),
+  )
+  .map(([s, u, h, p, rest]) => `${s}://${u}${h}${p}${rest}`);
+
+test('every module URL built from valid parts is accepted, with the host the URL Standard reads from it', () => {
+  fc.assert(
+    fc.property(validUrl, (text) => {
+      const loaded = accepted(text);
+      expect(loaded).not.toBeNull();
+      expect(new URL(loaded!).host).toBe(new URL(text).host);
+    }),
+    { seed: 20270104, numRuns: 5000 },
+  );
+});
+
 test.each([
   ['HTTPS://Modules.Example.com:8443/a b', 'https://modules.example.com:8443/a%20b'],
+  ['https://xn--citt-3qa.it/', 'https://xn--citt-3qa.it/'],
+  ['https://_a-b~c.example/', 'https://_a-b~c.example/'],
+  ['http://[1:2:3:4:5:6::7]/', 'http://[1:2:3:4:5:6::7]/'],
+  ['http://[::2:3:4:5:6:7:8]/', 'http://[::2:3:4:5:6:7:8]/'],
+  ['http://[1:2:3:4:5::1.2.3.4]/', 'http://[1:2:3:4:5::1.2.3.4]/'],
+  ['https://m.example:65535/', 'https://m.example:65535/'],
+  ['http://255.255.255.255:0/', 'http://255.255.255.255:0/'],
   ['https://città.it/', 'https://citt%C3%A0.it/'],
   ['http://1.2.3/', 'http://1.2.3/'],
   ['https://[::1]:/', 'https://[::1]:/'],
