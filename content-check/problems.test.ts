@@ -44,7 +44,7 @@ test.each<[string, unknown, string]>([
   [
     'no network',
     new RequestException('offline', 'network'),
-    'phones that started before open on their kept copy of the document, if it is at most 30 days old, with the notice "Offline: contenuti salvati"; a phone without one shows "Impossibile caricare i contenuti" and a "Riprova" button that fails again',
+    'phones that started before open on their kept copy of the document, if it is at most 30 days old, with the notice "Offline: contenuti salvati" (or, on a phone with a network, "Servizio non disponibile: contenuti salvati"); a phone without one shows "Il servizio non risponde" and a "Riprova" button that fails again',
   ],
   ['a busy service (503)', new RequestException('busy', 'answer', 503), 'phones that started before open on their kept copy'],
   [

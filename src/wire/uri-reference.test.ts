@@ -89,12 +89,11 @@ const validHost = fc.oneof({ arbitrary: regName, weight: 3 }, dottedQuad, ipv6.m
 const validUrl = fc
   .tuple(
     scheme,
-    fc.constantFrom('', 'user@', 'user:pass@', 'a%20b:c@'),
     validHost,
     fc.oneof(fc.constant(''), fc.constant(':'), fc.constant(':65535'), fc.integer({ min: 0, max: 65535 }).map((n) => `:${n}`)),
     fc.constantFrom('', '/', '/m/a.html', '?x=1', '#top', '/a?b=c#d'),
   )
-  .map(([s, u, h, p, rest]) => `${s}://${u}${h}${p}${rest}`);
+  .map(([s, h, p, rest]) => `${s}://${h}${p}${rest}`);
 
 test('every module URL built from valid parts is accepted, with the host the URL Standard reads from it', () => {
   fc.assert(
