@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { ConfigContext } from 'expo/config';
-import demoSettings from './demo/demo-settings.json';
+import demoSettings from './tools/demo/demo-settings.json';
 import appConfig, { appConfigFor } from './app.config';
 import { demoValuesVerdict } from './build-settings/prebuild-guard';
 import { adaptiveIcon, brandImages } from './build-settings/brand-images';
@@ -12,7 +12,7 @@ import { pageFeatures } from './build-settings/page-features';
 import { pullToRefresh } from './build-settings/pull-to-refresh';
 import type { PrebuildNotice } from './plugins/with-prebuild-notice';
 import { foregroundNotificationDetails } from './src/platform/notifications';
-import { encodePng } from './png/png-codec.cjs';
+import { encodePng } from './tools/png/png-codec.cjs';
 
 // The app config as Expo reads it, with these variables added to the environment.
 function readAppConfig(env: Record<string, string>) {

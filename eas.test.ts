@@ -1,5 +1,5 @@
 import eas from './eas.json';
-import demoSettings from './demo/demo-settings.json';
+import demoSettings from './tools/demo/demo-settings.json';
 import { contentServiceSettings, EMULATOR_HOST_LOOPBACK } from './build-settings/content-service';
 import fs from 'node:fs';
 import path from 'node:path';

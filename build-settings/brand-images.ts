@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { readPng } from '../png/png-codec.cjs';
+import { readPng } from '../tools/png/png-codec.cjs';
 import { projectPath } from './project-path';
 
 export const DEFAULT_ICON = './assets/icon.png';

@@ -1,5 +1,5 @@
 // The content service the app asks for its document, and the application's login to it.
-import demoSettings from '../demo/demo-settings.json';
+import demoSettings from '../tools/demo/demo-settings.json';
 
 export type ContentServiceSettings = {
   contentServiceBaseUrl: string;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Ajv2020 from 'ajv/dist/2020';
-import { encodePng } from '../png/png-codec.cjs';
+import { encodePng } from '../tools/png/png-codec.cjs';
 import { buildSettings, CUSTOMER_SETTINGS } from './customer-folder';
 
 const ROOT = path.join(__dirname, '..');

@@ -1,6 +1,6 @@
 // Whether this environment may generate the Android project (the demo values are for development
 // only), and how a refused setting reads.
-import demoSettings from '../demo/demo-settings.json';
+import demoSettings from '../tools/demo/demo-settings.json';
 import type { PrebuildNotice } from '../plugins/with-prebuild-notice';
 import { contentServiceSettings, EMULATOR_HOST_LOOPBACK } from './content-service';
 import { androidPackage, androidVersionCode, appVersion, customerIdentityError, firebaseFileGiven, customerIdentityGiven, displayName, displayNameWarning, isCustomerBuild } from './identity';

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { test } from 'node:test';
 import { noShapeReason } from './icon-shape.mjs';
-import { drawPng, readPng } from '../png/png.mjs';
+import { drawPng, readPng } from '../tools/png/png.mjs';
 
 const SIZE = 256;
 const distance = (x, y) => Math.hypot(x - SIZE / 2, y - SIZE / 2);

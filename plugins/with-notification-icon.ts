@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { type ConfigPlugin, withDangerousMod } from 'expo/config-plugins';
 import { noShapeReason, OPAQUE, shapeOf } from './icon-shape.mjs';
-import { drawPng, readPng } from '../png/png.mjs';
+import { drawPng, readPng } from '../tools/png/png.mjs';
 
 // Android draws a notification's small icon from its alpha channel alone: an opaque icon becomes a
 // white square, and an adaptive (mipmap) one crashes Android 8.0's System UI. expo-notifications

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { ConfigContext } from 'expo/config';
 import appConfig from '../app.config';
-import { encodePng } from '../png/png-codec.cjs';
+import { encodePng } from '../tools/png/png-codec.cjs';
 import { TEMPLATE } from './app-build-gradle.fixture';
 import { withReleaseSettingsGradle } from './with-release-settings-check';
 import { withReleaseSigningGradle } from './with-release-signing';

@@ -1,22 +1,22 @@
 // Checks the Android build as far as this machine can go without Gradle: the native project that
 // `expo prebuild` generates from app.config.ts (in a scratch copy, so android/ is never touched)
 // and the Hermes bytecode bundle of `expo export`. Prints one line per check; exits 1 on a failure.
-// The checks are in android-check/, by what they check; this runs them in order on one prebuild.
+// The checks are in tools/android-check/, by what they check; this runs them in order on one prebuild.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { failures } from '../android-check/report.mjs';
-import { expoCli, run } from '../android-check/tools.mjs';
-import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../android-check/customer-build.mjs';
-import { checkPatches } from '../android-check/installed-patches.mjs';
-import { checkPatchedJava, compileJavaStubs } from '../android-check/patched-java.mjs';
-import { checkAppKotlin } from '../android-check/kotlin-sources.mjs';
-import { checkGeneratedJava } from '../android-check/generated-java.mjs';
-import { checkEmbeddedAppConfig, checkHermesBundle } from '../android-check/embedded-config-and-bundle.mjs';
-import { checkDemoBuild, checkRefusedPrebuilds, checkReleaseBuild, checkReleaseSettings } from '../android-check/release-and-signing.mjs';
-import { checkLauncherIcon, checkLaunchScreenAndNotificationIcon, checkPrebuildWarnings } from '../android-check/icons-and-launch-screen.mjs';
-import { checkDemoMerge, checkManifest } from '../android-check/manifest-and-permissions.mjs';
-import { checkGradleParse, checkResourcesCompile, checkResourcesLink } from '../android-check/resources-and-gradle.mjs';
+import { failures } from '../tools/android-check/report.mjs';
+import { expoCli, run } from '../tools/android-check/tools.mjs';
+import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../tools/android-check/customer-build.mjs';
+import { checkPatches } from '../tools/android-check/installed-patches.mjs';
+import { checkPatchedJava, compileJavaStubs } from '../tools/android-check/patched-java.mjs';
+import { checkAppKotlin } from '../tools/android-check/kotlin-sources.mjs';
+import { checkGeneratedJava } from '../tools/android-check/generated-java.mjs';
+import { checkEmbeddedAppConfig, checkHermesBundle } from '../tools/android-check/embedded-config-and-bundle.mjs';
+import { checkDemoBuild, checkRefusedPrebuilds, checkReleaseBuild, checkReleaseSettings } from '../tools/android-check/release-and-signing.mjs';
+import { checkLauncherIcon, checkLaunchScreenAndNotificationIcon, checkPrebuildWarnings } from '../tools/android-check/icons-and-launch-screen.mjs';
+import { checkDemoMerge, checkManifest } from '../tools/android-check/manifest-and-permissions.mjs';
+import { checkGradleParse, checkResourcesCompile, checkResourcesLink } from '../tools/android-check/resources-and-gradle.mjs';
 
 // What only Gradle itself, with Google's Maven repositories, can prove: said once, with the command that shows it.
 const OUT_OF_REACH =

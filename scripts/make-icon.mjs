@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { drawPng, inRoundedRect } from '../png/png.mjs';
+import { drawPng, inRoundedRect } from '../tools/png/png.mjs';
 
 const SIZE = 1024;
 const WHITE = [0xff, 0xff, 0xff];

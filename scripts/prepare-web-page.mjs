@@ -2,7 +2,7 @@
 //
 //   node scripts/prepare-web-page.mjs [WEB_DIR]      (default dist/)
 import { join, resolve } from 'node:path';
-import { prepareWebPage, PROJECT_DIR } from '../web-build/web-page.mjs';
+import { prepareWebPage, PROJECT_DIR } from '../tools/web-build/web-page.mjs';
 
 try {
   prepareWebPage(resolve(process.argv[2] ?? join(PROJECT_DIR, 'dist')));

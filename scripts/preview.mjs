@@ -1,7 +1,7 @@
-// `npm run preview`: the browser version for the customer's settings (preview/preview.mjs).
-import { CheckCannotRun } from '../content-check/problems.ts';
-import { main } from '../preview/preview.mjs';
-import { secretHider } from '../content-check/hidden.ts';
+// `npm run preview`: the browser version for the customer's settings (tools/preview/preview.mjs).
+import { CheckCannotRun } from '../tools/content-check/problems.ts';
+import { main } from '../tools/preview/preview.mjs';
+import { secretHider } from '../tools/content-check/hidden.ts';
 
 main().catch((error) => {
   const hide = secretHider([process.env.APP_SECRET, process.env.APP_ID].filter(Boolean));

@@ -4,13 +4,13 @@ import { setNotificationHandler } from 'expo-notifications';
 import { hideAsync } from 'expo-splash-screen';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { showLoginToast } from './home/login-toast';
+import { showLoginToast } from './screens/home/login-toast';
 import { main, MyApp } from './main';
 import { TOAST_GAP } from './platform/toast';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => {}) }));
 // The shell alone: what the home screen shows is tested on its own.
-jest.mock('./home/home-page', () => ({ HomePage: () => null }));
+jest.mock('./screens/home/home-page', () => ({ HomePage: () => null }));
 
 afterEach(() => jest.clearAllMocks());
 

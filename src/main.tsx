@@ -1,11 +1,11 @@
 import { type ReactElement, use, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { HomePage } from './home/home-page';
+import { HomePage } from './screens/home/home-page';
 import { hideLaunchScreen, keepLaunchScreen } from './platform/launch-screen';
 import { initializeMessaging } from './platform/messaging';
 import { initializeLocalNotifications } from './platform/notifications';
 import { startConfigRequest } from './services/config-request';
-import { SafeAreaProvider, useBottomInset } from './shared/safe-area';
+import { SafeAreaProvider, useBottomInset } from './layout/safe-area';
 import { ToastHost } from './platform/toast';
 
 // Start-up: each awaited step must succeed before the next starts. There is no guard:

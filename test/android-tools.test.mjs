@@ -8,15 +8,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
-import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../android-check/customer-build.mjs';
-import { debianTool, onCI } from '../android-check/debian-tools.mjs';
-import { autolinkedLibraries, checkExportedRule, mergeManifests } from '../android-check/manifest-merge.mjs';
-import { patchSequences, undoSequence } from '../android-check/installed-patches.mjs';
-import { newApiArgs, newApiFindings, newApiInClasses, newApiPlugin, stubsTableOf } from '../android-check/new-api.mjs';
-import { checkPatchedJava, compileJavaStubs } from '../android-check/patched-java.mjs';
-import { checkGradleParse, checkResourcesCompile, checkResourcesLink } from '../android-check/resources-and-gradle.mjs';
-import { checkAppKotlin, kotlinc, kotlinTool } from '../android-check/kotlin-sources.mjs';
-import { expoCli, root, spawnNode } from '../android-check/tools.mjs';
+import { copyProject, customerFiles, LAUNCH_TEST_VALUES, RELEASE_TEST_VALUES } from '../tools/android-check/customer-build.mjs';
+import { debianTool, onCI } from '../tools/android-check/debian-tools.mjs';
+import { autolinkedLibraries, checkExportedRule, mergeManifests } from '../tools/android-check/manifest-merge.mjs';
+import { patchSequences, undoSequence } from '../tools/android-check/installed-patches.mjs';
+import { newApiArgs, newApiFindings, newApiInClasses, newApiPlugin, stubsTableOf } from '../tools/android-check/new-api.mjs';
+import { checkPatchedJava, compileJavaStubs } from '../tools/android-check/patched-java.mjs';
+import { checkGradleParse, checkResourcesCompile, checkResourcesLink } from '../tools/android-check/resources-and-gradle.mjs';
+import { checkAppKotlin, kotlinc, kotlinTool } from '../tools/android-check/kotlin-sources.mjs';
+import { expoCli, root, spawnNode } from '../tools/android-check/tools.mjs';
 
 const WEBVIEW_CLIENT = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
 const missing = ['merger', 'aapt2', 'framework-res', 'groovyc', 'javac'].filter((name) => !debianTool(name));
@@ -300,7 +300,7 @@ test("javac stops on a view manager that leaves ViewManager's abstract createVie
 
   // The stand-in as it was before it mirrored React Native's abstract member: the same manager compiles.
   const lax = path.join(dir, 'lax-stubs');
-  fs.cpSync(path.join(root, 'android-check', 'java-stubs'), lax, { recursive: true });
+  fs.cpSync(path.join(root, 'tools', 'android-check', 'java-stubs'), lax, { recursive: true });
   const viewManager = path.join(lax, 'com', 'facebook', 'react', 'uimanager', 'ViewManager.java');
   const strict = 'protected abstract @NonNull T createViewInstance(@NonNull ThemedReactContext reactContext);';
   assert.ok(fs.readFileSync(viewManager, 'utf8').includes(strict));
@@ -334,7 +334,7 @@ for (const [ci, expected] of [
   ['', /^skip aapt2 not installed \(Debian package aapt\): the compile of the resource files prebuild writes not checked$/m],
 ]) {
   test(`a missing tool ${ci ? 'fails the check on CI' : "is one line on a contributor's machine"}`, () => {
-    const module = (name) => JSON.stringify(pathToFileURL(path.join(root, 'android-check', name)).href);
+    const module = (name) => JSON.stringify(pathToFileURL(path.join(root, 'tools', 'android-check', name)).href);
     const script = `const m = await import(${module('debian-tools.mjs')}); const r = await import(${module('report.mjs')}); m.debianTool('aapt2'); console.log('failures', r.failures);`;
     const result = spawnSync(process.execPath, ['--input-type=module', '-e', script], { cwd: root, env: { PATH: '', CI: ci }, encoding: 'utf8' });
     assert.match(result.stdout, expected);

@@ -1,7 +1,7 @@
 // Small configuration documents, one for each way content teams break them, with what the check
 // says about each: its first problem, where, the exit status, and which faults the document's JSON
 // Schema must see too. Shared by the check's tests and the schema's agreement test.
-import type { SchemaKind } from '../content-check/problems';
+import type { SchemaKind } from '../tools/content-check/problems';
 import { TEST_CREDENTIALS } from './credentials';
 import { configAnswer, moduleJson } from './fixtures';
 

@@ -1,4 +1,4 @@
-import demoSettings from '../demo/demo-settings.json';
+import demoSettings from '../tools/demo/demo-settings.json';
 
 // Every application id and secret the tests hand to the app; the log check looks for each.
 export const TEST_CREDENTIALS = {

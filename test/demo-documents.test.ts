@@ -1,5 +1,5 @@
 // The demo's scenarios: each document, as the demo service sends it over 127.0.0.1, reads with the
-// app's own reader and meets the document's JSON Schema; demo/README.md lists the service's scenarios.
+// app's own reader and meets the document's JSON Schema; tools/demo/README.md lists the service's scenarios.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,7 +20,7 @@ const demo = await startDemoServer({ port: 0, quiet: true });
 const { appId, appSecret } = demoCredentials({});
 const answers = {};
 try {
-  for (const name of readdirSync('demo/documents').filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5))) {
+  for (const name of readdirSync('tools/demo/documents').filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5))) {
     demo.setScenario(name);
     const response = await fetch(demo.url + CONFIG_PATH + '?app_id=' + encodeURIComponent(appId) + '&secret=' + encodeURIComponent(appSecret));
     answers[name] = { status: response.status, contentType: response.headers.get('content-type'), body: Buffer.from(await response.arrayBuffer()).toString('base64') };
@@ -34,7 +34,7 @@ const served: {
   scenarios: string[];
   answers: Record<string, { status: number; contentType: string | null; body: string }>;
 } = JSON.parse(
-  execFileSync(process.execPath, ['--input-type=module', '-e', ASK_EVERY_DOCUMENT, pathToFileURL(path.join(ROOT, 'demo', 'server.mjs')).href], {
+  execFileSync(process.execPath, ['--input-type=module', '-e', ASK_EVERY_DOCUMENT, pathToFileURL(path.join(ROOT, 'tools', 'demo', 'server.mjs')).href], {
     cwd: ROOT,
     encoding: 'utf8',
     timeout: 30_000,
@@ -54,8 +54,8 @@ test.each(Object.keys(served.answers))('the demo document %s, as served, reads w
   expect((validate.errors ?? []).map((e) => e.instancePath)).toEqual(REFUSED_BY_THE_SCHEMA[name] ?? []);
 });
 
-test('demo/README.md names every scenario the service knows, and no other', () => {
-  const readme = readFileSync(path.join(ROOT, 'demo', 'README.md'), 'utf8');
+test('tools/demo/README.md names every scenario the service knows, and no other', () => {
+  const readme = readFileSync(path.join(ROOT, 'tools', 'demo', 'README.md'), 'utf8');
   const table = readme.slice(readme.indexOf('| scenario |'));
   const rows = table.slice(0, table.search(/\n(?!\|)/)).split('\n').slice(2);
   expect(rows.map((row) => /^\| `([^`]+)` \|/.exec(row)?.[1]).sort()).toEqual(served.scenarios);

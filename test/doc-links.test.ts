@@ -46,7 +46,7 @@ test('a heading repeated gets -1, and a heading in a code block makes no anchor'
   expect(headingAnchors('## Settings\n\n```\n# Not a heading\n```\n\n## Settings\n')).toEqual(new Set(['settings', 'settings-1']));
 });
 
-test.each([path.join(ROOT, 'README.md'), path.join(ROOT, 'demo', 'README.md'), ...guides].map((file) => [path.relative(ROOT, file), file]))(
+test.each([path.join(ROOT, 'README.md'), path.join(ROOT, 'tools', 'demo', 'README.md'), ...guides].map((file) => [path.relative(ROOT, file), file]))(
   'every relative link and #anchor in %s resolves',
   (_name, file) => {
     expect(brokenLinks(file)).toEqual([]);

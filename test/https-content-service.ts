@@ -7,7 +7,7 @@ import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { encodePng } from '../png/png-codec.cjs';
+import { encodePng } from '../tools/png/png-codec.cjs';
 import { configAnswer, moduleJson } from './fixtures';
 
 // The app's configuration request path (src/services/config-request.ts), as the other service stand-ins write it.

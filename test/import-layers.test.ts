@@ -7,11 +7,14 @@ import path from 'node:path';
 const SRC = path.join(__dirname, '..', 'src');
 const LAYERS: string[][] = [
   ['main'],
-  ['home'],
-  ['splash-screen', 'modules-page'],
+  ['screens/home'],
+  ['screens/splash', 'screens/modules-page'],
   ['push', 'services'],
-  ['models', 'shared'],
-  ['wire', 'helpers', 'config', 'theme', 'splash-timing'],
+  ['models', 'module-web-view'],
+  ['failure'],
+  ['layout'],
+  ['color'],
+  ['wire', 'device', 'config'],
   ['platform'],
 ];
 const rank = new Map(LAYERS.flatMap((areas, i) => areas.map((area) => [area, i] as const)));
@@ -31,9 +34,11 @@ function resolveImport(from: string, specifier: string): string {
   return found;
 }
 
-// The area of a file: its folder under src/, or its own name (without the .web suffix) at the top.
+// The area of a file: its folder under src/ (each screen's own folder under screens/), or its own
+// name (without the .web suffix) at the top.
 function areaOf(file: string): string {
   const [first, ...rest] = path.relative(SRC, file).split(path.sep);
+  if (first === 'screens' && rest.length > 1) return `screens/${rest[0]}`;
   return rest.length > 0 ? first! : first!.replace(/(\.web)?\.tsx?$/, '');
 }
 
@@ -86,22 +91,22 @@ test('no file reaches itself through its imports', () => {
 // but a test may import) to the pieces several jobs share, with the PNG code at the bottom.
 const ROOT = path.join(__dirname, '..');
 const OUTER_LAYERS: string[][] = [
-  ['e2e', 'test'],
+  ['tools/e2e', 'test'],
   ['scripts'],
   // npm run ship and npm run customer: above the app config they read for each customer.
-  ['shipping'],
-  ['android-check'],
-  ['bench'],
-  ['preview'],
-  ['content-check'],
+  ['tools/shipping'],
+  ['tools/android-check'],
+  ['tools/bench'],
+  ['tools/preview'],
+  ['tools/content-check'],
   ['index', 'app.config'],
   ['build-settings'],
   // Its settings file is the build's default.
-  ['demo'],
+  ['tools/demo'],
   ['plugins'],
   ['src'],
-  ['web-build', 'chromium', 'slow-link'],
-  ['png'],
+  ['tools/web-build', 'tools/chromium', 'tools/slow-link'],
+  ['tools/png'],
 ];
 const outerRank = new Map(OUTER_LAYERS.flatMap((areas, i) => areas.map((area) => [area, i] as const)));
 const SKIPPED = new Set(['node_modules', 'dist', 'android', 'ios', 'coverage', 'test-results', '.git', '.expo', '.bench', '.stryker-tmp', 'reports']);
@@ -123,9 +128,11 @@ function resolveProjectImport(from: string, specifier: string): string {
   return found;
 }
 
-// The area of a file: its top-level folder, or its own name without the extension at the root.
+// The area of a file: its top-level folder (each tool's own folder under tools/), or its own name
+// without the extension at the root.
 function outerAreaOf(file: string): string {
   const [first, ...rest] = path.relative(ROOT, file).split(path.sep);
+  if (first === 'tools' && rest.length > 1) return `tools/${rest[0]}`;
   return rest.length > 0 ? first! : first!.replace(CODE, '');
 }
 
@@ -156,21 +163,21 @@ describe('around src/', () => {
     expect([...outerRank.keys()].filter((area) => !areas.has(area))).toEqual([]);
   });
 
-  test('imports run down the layers only, and into e2e/ and test/ from tests only', () => {
+  test('imports run down the layers only, and into tools/e2e/ and test/ from tests only', () => {
     expect(upwardImports(outerRank, outerImports)).toEqual([]);
   });
 
   test('an import back up, or from a tool into a test folder, is caught', () => {
     const at = (file: string) => path.join(ROOT, file);
     const planted: [string, string[]][] = [
-      [at('web-build/export.mjs'), [at('demo/server.mjs')]],
-      [at('demo/run-demo.mjs'), [at('web-build/source-hash.mjs'), at('e2e/shared-build.mjs')]],
-      [at('bench/run.mjs'), [at('test/fixtures.ts')]],
+      [at('tools/web-build/export.mjs'), [at('tools/demo/server.mjs')]],
+      [at('tools/demo/run-demo.mjs'), [at('tools/web-build/source-hash.mjs'), at('tools/e2e/shared-build.mjs')]],
+      [at('tools/bench/run.mjs'), [at('test/fixtures.ts')]],
     ];
     expect(upwardImports(outerRank, planted)).toEqual([
-      'web-build/export.mjs -> demo/server.mjs',
-      'demo/run-demo.mjs -> e2e/shared-build.mjs',
-      'bench/run.mjs -> test/fixtures.ts',
+      'tools/web-build/export.mjs -> tools/demo/server.mjs',
+      'tools/demo/run-demo.mjs -> tools/e2e/shared-build.mjs',
+      'tools/bench/run.mjs -> test/fixtures.ts',
     ]);
   });
 

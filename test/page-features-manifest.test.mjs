@@ -3,7 +3,7 @@
 // library declares it.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { expoCli, root, spawnNode } from '../android-check/tools.mjs';
+import { expoCli, root, spawnNode } from '../tools/android-check/tools.mjs';
 
 const CAMERA = ['CAMERA'];
 const MICROPHONE = ['RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'];

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { PageFeature } from '../src/config/build-settings';
-import { pageGrantsFor } from '../src/shared/page-permissions';
+import { pageGrantsFor } from '../src/module-web-view/page-permissions';
 import { compileJava, runJava, WEBVIEW_JAVA } from './java-stand-ins';
 
 let classes: string;

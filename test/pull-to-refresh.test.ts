@@ -1,5 +1,5 @@
 // Whether a pull on a module page may start, and what its refresh loads: the patched web view's
-// Java (its pull layout), compiled against the Android stand-ins of android-check/java-stubs and
+// Java (its pull layout), compiled against the Android stand-ins of tools/android-check/java-stubs and
 // driven one touch per row as Android would: the touch's first event, the page script's report,
 // the first move, then the pull let go.
 import { execFileSync } from 'node:child_process';
@@ -10,7 +10,7 @@ import path from 'node:path';
 const ROOT = path.join(__dirname, '..');
 const PATCHED = path.join(ROOT, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewPullToRefresh.java');
 const DRIVER = path.join(__dirname, 'pull-to-refresh-java', 'PullToRefreshTable.java');
-const STUBS = path.join(ROOT, 'android-check', 'java-stubs');
+const STUBS = path.join(ROOT, 'tools', 'android-check', 'java-stubs');
 
 function javaSources(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? javaSources(path.join(dir, e.name)) : e.name.endsWith('.java') ? [path.join(dir, e.name)] : []));

@@ -1,7 +1,7 @@
 // Every field of the configuration answer, in the order the reader (config-response.ts) reads them:
 // where it sits, its JSON type, what in the app uses it (null: nothing, though the reader requires
 // it) and its description for content teams. The JSON Schema (docs/content-document.schema.json),
-// the check's words (content-check/) and the reader's property test are held to this table.
+// the check's words (tools/content-check/) and the reader's property test are held to this table.
 export type FieldOwner = 'answer' | 'document' | 'module';
 
 // 'flag': a text, "1" on and anything else off. 'list of modules': an array of module objects.

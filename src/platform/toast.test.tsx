@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
-import { showLoginToast } from '../home/login-toast';
-import { contrastRatio } from '../shared/color';
+import { showLoginToast } from '../screens/home/login-toast';
+import { contrastRatio } from '../color/color';
 import { ToastHost } from './toast';
 
 beforeEach(() => {

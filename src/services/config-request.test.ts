@@ -2,7 +2,7 @@ import { TEST_CREDENTIALS } from '../../test/credentials';
 import { captureLogLines } from '../../test/log-lines';
 import { configAnswer } from '../../test/fixtures';
 import { sendJson, startLocalServer } from '../../test/local-server';
-import { HomePageState } from '../home/home-page-state';
+import { HomePageState } from '../screens/home/home-page-state';
 import { ApiService } from './api-service';
 import { CONFIG_PATH, startConfigRequest } from './config-request';
 

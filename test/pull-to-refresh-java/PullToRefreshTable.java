@@ -1,4 +1,4 @@
-// Drives the patched library's pull layout (compiled with android-check/java-stubs) as Android would, one touch per line of stdin:
+// Drives the patched library's pull layout (compiled with tools/android-check/java-stubs) as Android would, one touch per line of stdin:
 //   SCROLLED REPORT SIDEWAYS METHOD URL [again]   (REPORT with "_" for spaces, "-" for no report;
 //   URL "-" for none; "again": the same layout as the line before, its next touch)
 // and prints what came of it: whether the layout follows the touch's first event, whether the pull
