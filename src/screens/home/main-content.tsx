@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Document } from '../../models/config-response';
 import { ModulesPage } from '../modules-page/modules-page';
 import { APP_BAR_HEIGHT, AppBar, TAB_ROW_HEIGHT } from '../../layout/app-bar';
-import { colorFromHex, seenColor } from '../../color/color';
-import { useSchemeColors } from '../../color/scheme-colors';
+import { colorFromHex } from '../../color/color';
+import { useSeenColor } from '../../color/scheme-colors';
 import { withDeviceParameter } from '../../wire/device-parameter';
 import { buildModuleWebView } from '../../module-web-view/build-module-web-view';
 import { useBarsGiveWay, useEdgePadding, useTopInset } from '../../layout/safe-area';
@@ -64,7 +64,7 @@ const NO_GRANTS: readonly PageGrant[] = [];
 function MainContentScreens({ plan }: { plan: MainContentPlan }) {
   const { title, primaryColorText, moduleUrls } = plan;
   // Painted as it is seen over the screen's surface: the strip's icons and the notice's text follow it.
-  const primaryColor = seenColor(plan.primaryColor, useSchemeColors().background);
+  const primaryColor = useSeenColor(plan.primaryColor);
   const topInset = useTopInset();
   const edgePadding = useEdgePadding();
   const openPage = useNotificationPages(plan);

@@ -5,32 +5,21 @@ import { type ComponentRef, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import { AppBar, TAB_ROW_HEIGHT } from '../../layout/app-bar';
-import { colorFromHex, inactiveLabelColor, readableTextColor, seenColor } from '../../color/color';
-import { useSchemeColors } from '../../color/scheme-colors';
+import { colorFromHex, inactiveLabelColor, readableTextColor } from '../../color/color';
+import { useSeenColor } from '../../color/scheme-colors';
 import { useEdgePadding, useTopInset } from '../../layout/safe-area';
 import { moduleTabsFor } from './module-tabs';
+import type { ModulesPageProps } from './modules-page-types';
 import { ModuleWebView } from '../../module-web-view/module-web-view';
 import { useLoadOrder } from '../../module-web-view/use-load-order';
 
-type ModulesPageProps = {
-  moduleUrls: readonly string[];
-  primaryColor: string;
-  // Below a bar that already covers the status bar the strip has no height: pass 0 there.
-  topInset?: number;
-  // A page to open in the tab at this index (a notification's page): the tab is selected too.
-  openPage?: { readonly index: number; readonly url: string } | null;
-  // False while the keyboard leaves the pages too little room: the bar and the tabs give way to them.
-  barsShown?: boolean;
-};
 
 type TabBox = { x: number; width: number };
 
 const RIPPLE = { borderless: true } as const;
 
 export function ModulesPage({ moduleUrls, primaryColor, topInset, openPage = null, barsShown = true }: ModulesPageProps) {
-  // A see-through colour is painted as it is seen over the screen's surface, so the text chosen
-  // for it is chosen for what the user sees.
-  const color = seenColor(colorFromHex(primaryColor), useSchemeColors().background);
+  const color = useSeenColor(colorFromHex(primaryColor));
   const textColor = readableTextColor(color);
   const otherTabColor = inactiveLabelColor(color);
   const safeAreaTop = useTopInset();

@@ -12,26 +12,17 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../layout/app-bar';
-import { colorFromHex, inactiveLabelColor, readableTextColor, seenColor } from '../../color/color';
-import { useSchemeColors } from '../../color/scheme-colors';
+import { colorFromHex, inactiveLabelColor, readableTextColor } from '../../color/color';
+import { useSeenColor } from '../../color/scheme-colors';
 import { useEdgePadding, useTopInset } from '../../layout/safe-area';
 import { webOnly } from '../../layout/web-only';
 import { moduleTabsFor } from './module-tabs';
+import type { ModulesPageProps } from './modules-page-types';
 import { ModuleWebView } from '../../module-web-view/module-web-view';
 import { useLoadOrder } from '../../module-web-view/use-load-order';
 import { useWindowWidth } from '../../layout/window-width';
 import { useBarPull } from '../../module-web-view/bar-pull';
 
-type ModulesPageProps = {
-  moduleUrls: readonly string[];
-  primaryColor: string;
-  // Below a bar that already covers the status bar the strip has no height: pass 0 there.
-  topInset?: number;
-  // No notification reaches the browser build, so there is never a page to open here.
-  openPage?: { readonly index: number; readonly url: string } | null;
-  // The browser moves its own viewport for an on-screen keyboard: its bars always stay.
-  barsShown?: boolean;
-};
 
 // A swipe or a smooth scroll has come to rest once no scroll event arrived for this long.
 const SETTLE_MS = 100;
@@ -40,9 +31,7 @@ const SETTLE_MS = 100;
 const domNode = (ref: RefObject<ComponentRef<typeof View> | null>) => ref.current as unknown as HTMLElement | null;
 
 export function ModulesPage({ moduleUrls, primaryColor, topInset }: ModulesPageProps) {
-  // A see-through colour is painted as it is seen over the screen's surface, so the text chosen
-  // for it is chosen for what the user sees.
-  const color = seenColor(colorFromHex(primaryColor), useSchemeColors().background);
+  const color = useSeenColor(colorFromHex(primaryColor));
   const safeAreaTop = useTopInset();
   const inset = topInset ?? safeAreaTop;
   const edgePadding = useEdgePadding();
