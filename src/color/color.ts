@@ -1,4 +1,5 @@
 import { theme } from './theme';
+import { useSchemeColors } from './scheme-colors';
 import { FormatError } from '../wire/errors';
 
 // "0xFF" + text read as a hexadecimal integer; its low 32 bits are alpha, red, green, blue.
@@ -73,4 +74,10 @@ export function inactiveLabelColor(background: string, surface: string = theme.s
   const textRgb = rgb(text);
   const dimmed = `#${rgb(seen).map((c, i) => hex(0.7 * (textRgb[i] as number) + 0.3 * c)).join('')}`;
   return contrastRatio(dimmed, seen) >= AA_CONTRAST ? `rgba(${textRgb.join(',')},0.7)` : text;
+}
+
+// A see-through colour painted as it is seen over the screen's surface, so that the text chosen
+// for it is chosen for what the user sees.
+export function useSeenColor(colour: string): string {
+  return seenColor(colour, useSchemeColors().background);
 }

@@ -1,5 +1,4 @@
 import { useColorScheme } from 'react-native';
-import { seenColor } from './color';
 import { theme } from './theme';
 
 // The app's own views before any document is known follow the phone's light or dark scheme.
@@ -11,10 +10,4 @@ const SCHEME_COLORS = {
 
 export function useSchemeColors(): (typeof SCHEME_COLORS)[keyof typeof SCHEME_COLORS] {
   return SCHEME_COLORS[useColorScheme() === 'dark' ? 'dark' : 'light'];
-}
-
-// A see-through colour painted as it is seen over the screen's surface, so that the text chosen
-// for it is chosen for what the user sees.
-export function useSeenColor(colour: string): string {
-  return seenColor(colour, useSchemeColors().background);
 }

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { announce as say } from '../platform/announce';
 import { useSchemeColors } from '../color/scheme-colors';
 import { theme } from '../color/theme';
+import { ScreenScroll } from './screen-scroll';
 
 export const RETRY_LABEL = 'Riprova';
 
@@ -41,7 +42,7 @@ export function FailureNotice({ title, message, onRetry, style, announce = true 
     );
   }
   return (
-    <ScrollView testID="failureScreen" style={[styles.screen, { backgroundColor: colors.background }, style]} contentContainerStyle={styles.screenContent}>
+    <ScreenScroll testID="failureScreen" style={[styles.screen, { backgroundColor: colors.background }, style]} contentContainerStyle={styles.screenContent}>
       {/* An exclamation mark in a ring, drawn without text: decoration a screen reader passes by. */}
       <View testID="failureIcon" style={[styles.icon, { borderColor: colors.error }]}>
         <View style={[styles.iconBar, { backgroundColor: colors.error }]} />
@@ -54,7 +55,7 @@ export function FailureNotice({ title, message, onRetry, style, announce = true 
         {message}
       </Text>
       {button}
-    </ScrollView>
+    </ScreenScroll>
   );
 }
 

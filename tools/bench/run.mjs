@@ -31,6 +31,8 @@ const CONDITIONS = [
 ];
 // Paired ratios per round, judged on their median.
 const LOGO_GOAL = ({ cpu }) => (cpu === 4 ? 1.15 : 1.1);
+// The logo within one frame (60 Hz) of the fetch floor's, paired within each round.
+const FRAME_MS = 1000 / 60;
 const FIRST_PAINT_GOAL = ({ cpu }) => (cpu === 4 ? 1.1 : undefined);
 const LAYOUTS = [
   ['1 module', 'single'],
@@ -78,15 +80,28 @@ function filesUnder(dir, suffix, out = []) {
   return out;
 }
 
-function bundleBytes(outDir, platform, suffix) {
-  const files = filesUnder(join(outDir, '_expo', 'static', 'js', platform), suffix);
-  if (files.length === 0) throw new Error(`no ${suffix} bundle in ${outDir}`);
+const sizesOf = (files) => {
   const sum = (f) => files.reduce((n, file) => n + f(readFileSync(file)), 0);
   return {
     raw: sum((c) => c.length),
     gzip: sum((c) => gzipSync(c, { level: 9 }).length),
     brotli: sum((c) => brotliCompressSync(c, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length),
   };
+};
+
+function bundleBytes(outDir, platform, suffix) {
+  const files = filesUnder(join(outDir, '_expo', 'static', 'js', platform), suffix);
+  if (files.length === 0) throw new Error(`no ${suffix} bundle in ${outDir}`);
+  return sizesOf(files);
+}
+
+// What the web page loads and runs before its first screen: the scripts its HTML names. The
+// bundles split off for later (the modules' code) are fetched once the splash shows the logo.
+function webStartBytes(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => join(outDir, ...m[1].replace(/^.*?\/_expo\//, '_expo/').split('/')));
+  if (files.length === 0) throw new Error(`no script named in ${join(outDir, 'index.html')}`);
+  return sizesOf(files);
 }
 
 async function buildAll(work, origin) {
@@ -194,22 +209,26 @@ async function measureCondition(browser, demo, { cpu, delayMs }) {
   return rounds;
 }
 
+const judgeFrame = (values) => `  [goal <= ${FRAME_MS.toFixed(1)} ms (one frame): ${verdict(median(values) <= FRAME_MS)}]`;
+
 function reportCondition(condition, rounds) {
   const of = (name, key) => rounds.map((r) => r[name][key]);
   const ratio = (a, b) => rounds.map((r) => a(r) / b(r));
   const logoRatio = ratio((r) => r.app.logo, (r) => r.floor.logo);
+  const logoBehind = rounds.map((r) => r.app.logo - r.floor.logo);
   const paintRatio = ratio((r) => r.app.firstPaint, (r) => r.blank.firstPaint);
   const judge = (values, goal) => (goal === undefined ? '' : `  [goal <= ${goal}: ${verdict(median(values) <= goal)}]`);
   console.log(`${conditionName(condition)}: median [interquartile range] of ${rounds.length} rounds`);
   console.log(`  logo painted: app ${spread(of('app', 'logo'), ms)}, fetch floor ${spread(of('floor', 'logo'), ms)}`);
   console.log(`    app / fetch floor, paired: ${spread(logoRatio, fixed)}${judge(logoRatio, LOGO_GOAL(condition))}`);
+  console.log(`    app - fetch floor, paired: ${spread(logoBehind, ms)}${judgeFrame(logoBehind)}`);
   console.log(`  first contentful paint: app ${spread(of('app', 'firstPaint'), ms)}, blank ${spread(of('blank', 'firstPaint'), ms)}, fetch floor ${spread(of('floor', 'firstPaint'), ms)}`);
   console.log(`    app / blank, paired: ${spread(paintRatio, fixed)}${judge(paintRatio, FIRST_PAINT_GOAL(condition))}`);
   console.log(
     `  app: bundle loaded at ${ms(median(of('app', 'bundleLoaded')))}, configuration request left at ${ms(median(of('app', 'configStart')))} and answered at ${ms(median(of('app', 'configEnd')))}` +
       ` (fetch floor: ${ms(median(of('floor', 'configStart')))}, ${ms(median(of('floor', 'configEnd')))})`,
   );
-  return { logoRatio: median(logoRatio), paintRatio: median(paintRatio) };
+  return { logoRatio: median(logoRatio), logoBehind: median(logoBehind), paintRatio: median(paintRatio) };
 }
 
 const withProbe = (context) => context.addInitScript(pageProbe, { deviceId: 'BENCHDEVICE01' });
@@ -350,6 +369,7 @@ async function startUp(browser, demo) {
   for (const v of verdicts) {
     const logoGoal = LOGO_GOAL(v);
     console.log(`  ${conditionName(v)}: logo / fetch floor ${fixed(v.logoRatio)}  [goal <= ${logoGoal}: ${verdict(v.logoRatio <= logoGoal)}]`);
+    console.log(`  ${conditionName(v)}: logo - fetch floor ${ms(v.logoBehind)}  [goal <= ${FRAME_MS.toFixed(1)} ms (one frame): ${verdict(v.logoBehind <= FRAME_MS)}]`);
     const paintGoal = FIRST_PAINT_GOAL(v);
     if (paintGoal !== undefined) {
       console.log(`  ${conditionName(v)}: first paint / blank's ${fixed(v.paintRatio)}  [goal <= ${paintGoal}: ${verdict(v.paintRatio <= paintGoal)}]`);
@@ -376,19 +396,25 @@ async function handOvers(browser, demo) {
 
 function reportBundles(out) {
   const appWeb = bundleBytes(out.appWeb, 'web', '.js');
+  const appWebStart = webStartBytes(out.appWeb);
   const blankWeb = bundleBytes(out.blankWeb, 'web', '.js');
   const floorWeb = bundleBytes(out.floorWeb, 'web', '.js');
   const appHermes = bundleBytes(out.appAndroid, 'android', '.hbc');
   const blankHermes = bundleBytes(out.blankAndroid, 'android', '.hbc');
   console.log('\nBundles: app / blank Expo app (one View, one Text), built with the same toolchain and .env switches');
+  console.log('("web at start": the scripts the page names, all it runs before the logo; "web, all": with the bundle');
+  console.log(' of the modules\' code, fetched once the logo is painted; the blank app has one bundle)');
   const line = (name, app, blank, goal) => {
     const ratio = app / blank;
     const judged = goal === undefined ? '' : `  [goal <= ${goal}x: ${verdict(ratio <= goal)}]`;
-    console.log(`  ${name.padEnd(16)} ${kib(app).padStart(10)} / ${kib(blank).padStart(10)} = ${ratio.toFixed(2)}x${judged}`);
+    console.log(`  ${name.padEnd(20)} ${kib(app).padStart(10)} / ${kib(blank).padStart(10)} = ${ratio.toFixed(2)}x${judged}`);
   };
-  line('web, raw', appWeb.raw, blankWeb.raw);
-  line('web, gzip', appWeb.gzip, blankWeb.gzip, GOALS.webGzipRatio);
-  line('web, brotli', appWeb.brotli, blankWeb.brotli);
+  line('web at start, raw', appWebStart.raw, blankWeb.raw);
+  line('web at start, gzip', appWebStart.gzip, blankWeb.gzip, GOALS.webGzipRatio);
+  line('web at start, brotli', appWebStart.brotli, blankWeb.brotli);
+  line('web, all, raw', appWeb.raw, blankWeb.raw);
+  line('web, all, gzip', appWeb.gzip, blankWeb.gzip);
+  line('web, all, brotli', appWeb.brotli, blankWeb.brotli);
   line('Hermes, raw', appHermes.raw, blankHermes.raw, GOALS.hermesRatio);
   line('Hermes, gzip', appHermes.gzip, blankHermes.gzip);
   line('Hermes, brotli', appHermes.brotli, blankHermes.brotli);

@@ -41,10 +41,11 @@ export async function buildForWeights(work, env) {
   return out;
 }
 
-// The bundle's code without the trailing source map comments, and one section per module.
-function readBundle(outDir, platform) {
+// The bundle's code without the trailing source map comments, and one section per module. The
+// entry bundle unless a file is named: the web build splits the modules' code off into its own.
+function readBundle(outDir, platform, file) {
   const dir = join(outDir, '_expo', 'static', 'js', platform);
-  const name = readdirSync(dir).find((file) => file.endsWith('.js'));
+  const name = file ?? readdirSync(dir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
   if (!name) throw new Error(`no ${platform} bundle in ${outDir}`);
   const code = readFileSync(join(dir, name), 'utf8').replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '\n');
   const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8'));
@@ -148,7 +149,24 @@ async function weighApp(dirs, scratch) {
       hermesGzip: hermesWhole.gzip - rest.gzip,
     });
   });
-  return { weights, total: { minified: Buffer.byteLength(web.code), webGzip, hermes: hermesWhole.bytes, hermesGzip: hermesWhole.gzip } };
+  return {
+    weights,
+    total: { minified: Buffer.byteLength(web.code), webGzip, hermes: hermesWhole.bytes, hermesGzip: hermesWhole.gzip },
+    later: laterWebBundles(dirs.web),
+  };
+}
+
+// The web bundles split off the entry, each with its size and its own folders' minified bytes.
+function laterWebBundles(outDir) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !f.startsWith('index-'))
+    .map((file) => {
+      const bundle = readBundle(outDir, 'web', file);
+      const parts = new Map();
+      for (const s of bundle.sections) parts.set(s.part, (parts.get(s.part) ?? 0) + s.end - s.start);
+      return { name: file.replace(/-[0-9a-f]{32}\.js$/, ''), minified: Buffer.byteLength(bundle.code), gzip: gzip(bundle.code), parts };
+    });
 }
 
 const COLUMNS = ['minified', 'webGzip', 'hermes', 'hermesGzip'];
@@ -185,6 +203,10 @@ export async function weightReport(builds) {
     const rest = (a) => Object.fromEntries(COLUMNS.map((c) => [c, a.total[c] - sum(a, names)[c]]));
     lines.push(row('shared by the parts', rest(app), rest(blank)));
     lines.push(row('whole bundle', app.total, blank.total));
+    for (const later of app.later) {
+      const parts = [...later.parts].sort((a, b) => b[1] - a[1]).map(([part, bytes]) => `${part} ${kib(bytes)}`).join(', ');
+      lines.push(`web bundle "${later.name}", fetched after the logo: ${kib(later.minified)} min, ${kib(later.gzip)} gzip (${parts})`);
+    }
     return lines;
   } finally {
     rmSync(scratch, { recursive: true, force: true });
@@ -193,7 +215,7 @@ export async function weightReport(builds) {
 
 export function printWeightReport(lines) {
   console.log('\nWeight report, KiB: each part of the app and of the blank app, from the bundlers\' source maps');
-  console.log('("web min": its minified bytes in the web bundle; "gzip" and "Hermes": what the bundle loses without it,');
+  console.log('("web min": its minified bytes in the web entry bundle, what the page runs before the logo; "gzip" and "Hermes": what the bundle loses without it,');
   console.log(' in the web bundle\'s gzip, the Hermes bytecode and the bytecode\'s gzip; the last column pair is app minus blank)');
   for (const line of lines) console.log(`  ${line}`);
 }
@@ -201,7 +223,7 @@ export function printWeightReport(lines) {
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'corvessa-weights-build-'));
   try {
-    const settings = JSON.parse(readFileSync(join(PROJECT_DIR, 'demo', 'demo-settings.json'), 'utf8'));
+    const settings = JSON.parse(readFileSync(join(PROJECT_DIR, 'tools', 'demo', 'demo-settings.json'), 'utf8'));
     console.log('Building the app and a blank Expo app with source maps (web and Android) ...');
     const builds = await buildForWeights(work, demoBuildEnv(settings.contentServiceBaseUrl));
     printWeightReport(await weightReport(builds));

@@ -59,6 +59,12 @@ async function renderHome(deps: HomeDependencies) {
   return result;
 }
 
+// The splash's logo arrives: the modules' pages are mounted beneath it after that frame.
+const logoLoads = async (name = 'Demo') => {
+  await fireEvent(screen.getByRole('img', { name }), 'load');
+  await act(async () => jest.advanceTimersByTime(20));
+};
+
 const splashEnds = async () => {
   await act(async () => jest.advanceTimersByTime(SPLASH_DURATION_MS));
   await act(async () => jest.advanceTimersByTime(SPLASH_FADE_MS));
@@ -85,6 +91,9 @@ test('a normal start logs its stages in order, then the splash covers the alread
   expect(lines).toContain('Parsing dark_mode: 0');
   expect(lines.at(-1)).toBe('Rendering splash screen with darkMode: 0');
   expect(screen.getByRole('img', { name: 'Demo' })).toBeOnTheScreen();
+  // Nothing of the modules is made before the logo is on screen.
+  expect(webViewsIn(container)).toHaveLength(0);
+  await logoLoads();
 
   const [webView] = webViewsIn(container);
   expect(webViewsIn(container)).toHaveLength(1);
@@ -124,6 +133,7 @@ test('an inactive first module and an active second one give the single-module l
     configAnswer({}, [moduleJson({ active: '0', url: 'https://m.example/off' }), moduleJson({ url: 'https://m.example/on' })]),
   );
   const { container } = await renderHome(deps);
+  await logoLoads();
   expect(webViewsIn(container).map((w) => w.props.source)).toEqual([{ uri: 'https://m.example/on' }]);
   expect(screen.queryByRole('heading', { name: 'Modules' })).not.toBeOnTheScreen();
 });

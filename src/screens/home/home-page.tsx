@@ -9,6 +9,7 @@ import { LoadingView } from './loading-view';
 import { startWatchingOnline } from '../../device/use-online';
 import { KeptDocumentContext } from './kept-document-context';
 import { FIXED_TOPIC } from '../../push/topics';
+import { LaterMainContent } from './later-main-content';
 
 type HomePageProps = { dependencies?: HomeDependencies };
 
@@ -90,11 +91,4 @@ function ReadyScreen({ document, deviceId, requestNotificationPermissions }: Rea
       }
     />
   );
-}
-
-// The modules' code (their page, the tabs, the web views, page grants, the offline line) is loaded
-// when the splash first mounts it, after the logo's frame, not with the first screen's.
-function LaterMainContent(props: { document: Document; deviceId: string }) {
-  const { MainContentFor } = require('./main-content') as typeof import('./main-content');
-  return <MainContentFor {...props} />;
 }

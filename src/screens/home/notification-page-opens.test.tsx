@@ -94,7 +94,15 @@ async function start(dependencies = deps()) {
   );
   await act(async () => {});
   await act(async () => jest.advanceTimersByTime(20));
+  await logoLoads();
   return result;
+}
+// The splash's logo arrives, if the splash is up: the modules are mounted beneath it after that frame.
+async function logoLoads() {
+  const logo = screen.queryByRole('img', { name: 'Demo' });
+  if (logo === null) return;
+  await fireEvent(logo, 'load');
+  await act(async () => jest.advanceTimersByTime(20));
 }
 const handOver = async () => {
   await act(async () => jest.advanceTimersByTime(SPLASH_DURATION_MS));
@@ -200,6 +208,7 @@ test('a failed start keeps the page until the modules are shown in this run', as
 
   await fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
   await act(async () => jest.advanceTimersByTime(20));
+  await logoLoads();
   await firstPageLoaded(container);
   expect(sources(container)).toEqual([{ uri: SHOP }, { uri: ADMIN }]);
   await handOver();

@@ -12,8 +12,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../layout/app-bar';
-import { colorFromHex, inactiveLabelColor, readableTextColor } from '../../color/color';
-import { useSeenColor } from '../../color/scheme-colors';
+import { colorFromHex, inactiveLabelColor, readableTextColor, useSeenColor } from '../../color/color';
 import { useEdgePadding, useTopInset } from '../../layout/safe-area';
 import { webOnly } from '../../layout/web-only';
 import { moduleTabsFor } from './module-tabs';

@@ -4,5 +4,7 @@ export type LogoImageProps = {
   label: string;
   width: number;
   height: number;
+  // The picture is decoded and drawn from the next frame on.
+  onLoad: () => void;
   onError: (description: string) => void;
 };

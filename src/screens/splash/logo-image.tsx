@@ -2,7 +2,7 @@ import { Image, type ImageErrorEvent } from 'react-native';
 import type { LogoImageProps } from './logo-image-types';
 
 // Scaled to fit its box with the aspect ratio kept, centred in it.
-export function LogoImage({ uri, label, width, height, onError }: LogoImageProps) {
+export function LogoImage({ uri, label, width, height, onLoad, onError }: LogoImageProps) {
   return (
     <Image
       role="img"
@@ -10,6 +10,7 @@ export function LogoImage({ uri, label, width, height, onError }: LogoImageProps
       source={{ uri }}
       style={{ width, height }}
       resizeMode="contain"
+      onLoad={onLoad}
       onError={(event: ImageErrorEvent) => onError(String(event.nativeEvent.error))}
     />
   );

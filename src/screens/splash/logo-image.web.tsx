@@ -3,13 +3,14 @@ import type { LogoImageProps } from './logo-image-types';
 // A plain <img> keeps react-native-web's Image and its loader out of the browser bundle.
 // Its Element Timing name lets the browser report when the logo was painted, and is the mark by
 // which the browser tests' probe finds it.
-export function LogoImage({ uri, label, width, height, onError }: LogoImageProps) {
+export function LogoImage({ uri, label, width, height, onLoad, onError }: LogoImageProps) {
   return (
     <img
       {...{ elementtiming: 'logo' }}
       src={uri}
       alt={label}
       style={{ width, height, objectFit: 'contain', display: 'block' }}
+      onLoad={onLoad}
       onError={() => onError(`the image at ${uri} could not be loaded or decoded`)}
     />
   );

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Animated, Text } from 'react-native';
 import { contrastRatio } from '../../color/color';
 import { SplashScreen } from './splash-screen';
-import { SPLASH_DURATION_MS, SPLASH_FADE_MS } from './splash-timing';
+import { LOGO_WAIT_MS, SPLASH_DURATION_MS, SPLASH_FADE_MS } from './splash-timing';
 
 const LOGO = 'https://cdn.example.com/logo.png';
 const NAME = 'Acme Portal';
@@ -35,7 +35,10 @@ test('covers the next screen for its time, then fades out over it, which stays m
   const timing = jest.spyOn(Animated, 'timing');
   await render(<SplashScreen logoLabel={NAME} logoUrl={LOGO} isDarkMode nextScreen={<Content name="Main content" />} />);
   expect(screen.getByRole('img', { name: NAME })).toBeOnTheScreen();
-  // Made only after the splash's first frame, then kept hidden beneath it.
+  // Made only after the frame that paints the logo, then kept hidden beneath it.
+  await advance(20);
+  expect(screen.queryByText('Main content', { includeHiddenElements: true })).not.toBeOnTheScreen();
+  await fireEvent(screen.getByRole('img', { name: NAME }), 'load');
   expect(screen.queryByText('Main content', { includeHiddenElements: true })).not.toBeOnTheScreen();
   await advance(20);
   expect(screen.queryByText('Main content')).not.toBeOnTheScreen();
@@ -44,7 +47,7 @@ test('covers the next screen for its time, then fades out over it, which stays m
   const beneath = () => screen.getByText('Main content', { includeHiddenElements: true }).parent!;
   expect(beneath().props).toMatchObject({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
 
-  await advance(SPLASH_DURATION_MS - 21);
+  await advance(SPLASH_DURATION_MS - 41);
   expect(screen.getByRole('img', { name: NAME })).toBeOnTheScreen();
   expect(screen.queryByText('Main content')).not.toBeOnTheScreen();
 
@@ -80,6 +83,22 @@ test('a new next screen half-way neither restarts nor extends the timer, and is 
 
   await advance(60_000);
   expect(screen.queryByRole('img', { name: NAME })).not.toBeOnTheScreen();
+});
+
+// A logo still on its way holds the modules back only so long; without a logo, or with one that
+// failed, they come after the next frame.
+test.each([
+  ['a logo that never arrives', LOGO, null, LOGO_WAIT_MS - 50],
+  ['no logo', '', null, 0],
+  ['a logo that fails', LOGO, 'error', 0],
+])('%s: the next screen is mounted in time', async (_name, logoUrl, event, stillWaitingAt) => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await render(<SplashScreen logoLabel={NAME} logoUrl={logoUrl} isDarkMode nextScreen={<Content name="Main content" />} />);
+  if (event !== null) await fireEvent(screen.getByRole('img', { name: NAME }), event, { nativeEvent: { error: 'HTTP 404' } });
+  await advance(stillWaitingAt);
+  expect(mounts).toEqual([]);
+  await advance(100);
+  expect(mounts).toEqual(['Main content']);
 });
 
 test('removed before its time, the splash hands nothing over when its timer would fire', async () => {

@@ -7,7 +7,7 @@ import { LogoImage } from './logo-image';
 import { CoveredBySplash, StatusBarOver } from '../../layout/status-bar-over';
 import { webOnly } from '../../layout/web-only';
 import { useWindowWidth } from '../../layout/window-width';
-import { SPLASH_DURATION_MS, SPLASH_FADE_MS } from './splash-timing';
+import { LOGO_WAIT_MS, SPLASH_DURATION_MS, SPLASH_FADE_MS } from './splash-timing';
 
 
 type SplashScreenProps = {
@@ -27,17 +27,41 @@ const LOGO_TEXT = {
   dark: { note: '#E0E0E0', error: '#E57373' },
 } as const;
 
-// The next screen is mounted beneath the splash right after the splash's first frame, so its
-// pages load while the logo shows; the hand-over only takes the cover away, so nothing is
-// mounted again or reloaded.
+// The next screen is mounted beneath the splash once the logo is on screen, so its pages load
+// while the logo shows; the hand-over only takes the cover away, so nothing is mounted again or
+// reloaded.
 export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: SplashScreenProps) {
   const [phase, setPhase] = useState<Phase>('shown');
   const [nextMounted, setNextMounted] = useState(false);
   const background = isDarkMode ? '#282828' : '#FFFFFF';
+  // Called once the logo has loaded or failed; no render of its own, so nothing stands between the
+  // image's arrival and its paint.
+  const [mountAfterLogo] = useState(() => {
+    let pending: (() => void) | null = null;
+    return {
+      settled: () => {
+        pending ??= afterNextPaint(() => setNextMounted(true));
+      },
+      cancel: () => pending?.(),
+    };
+  });
 
-  // Mounted once the splash's first frame has been painted: creating the web views in the same
-  // frame would delay it.
-  useEffect(() => afterNextPaint(() => setNextMounted(true)), []);
+  // Mounted after the frame that paints the logo: creating the web views while the image is still
+  // on its way would hold its paint back on a slow phone. A logo that takes long holds the modules'
+  // pages back no longer than LOGO_WAIT_MS after the splash's first frame; without a logo, the
+  // first frame is the one.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = afterNextPaint(() => {
+      if (logoUrl === '') setNextMounted(true);
+      else timer = setTimeout(() => setNextMounted(true), LOGO_WAIT_MS);
+    });
+    return () => {
+      cancelFrame();
+      clearTimeout(timer);
+      mountAfterLogo.cancel();
+    };
+  }, []);
 
   // Counted from the first appearance; new props neither restart nor extend it.
   useEffect(() => {
@@ -71,16 +95,26 @@ export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: Spl
           onStartShouldSetResponder={() => true}
         >
           <StatusBarOver background={background} />
-          <Logo logoUrl={logoUrl} label={logoLabel} text={LOGO_TEXT[isDarkMode ? 'dark' : 'light']} />
+          <Logo
+            logoUrl={logoUrl}
+            label={logoLabel}
+            text={LOGO_TEXT[isDarkMode ? 'dark' : 'light']}
+            onSettled={mountAfterLogo.settled}
+          />
         </FadeOut>
       )}
     </View>
   );
 }
 
-type LogoProps = { logoUrl: string; label: string; text: (typeof LOGO_TEXT)[keyof typeof LOGO_TEXT] };
+type LogoProps = {
+  logoUrl: string;
+  label: string;
+  text: (typeof LOGO_TEXT)[keyof typeof LOGO_TEXT];
+  onSettled: () => void;
+};
 
-function Logo({ logoUrl, label, text }: LogoProps) {
+function Logo({ logoUrl, label, text, onSettled }: LogoProps) {
   const width = useWindowWidth();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
@@ -90,8 +124,9 @@ function Logo({ logoUrl, label, text }: LogoProps) {
   const onError = (description: string) => {
     log(`Error loading PNG: ${description}`);
     setFailedUrl(logoUrl);
+    onSettled();
   };
-  return <LogoImage uri={logoUrl} label={label} width={width / 2} height={70} onError={onError} />;
+  return <LogoImage uri={logoUrl} label={label} width={width / 2} height={70} onLoad={onSettled} onError={onError} />;
 }
 
 const styles = StyleSheet.create({
