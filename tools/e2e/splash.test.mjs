@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { appTest, rgb, SPLASH_DURATION_MS } from './harness.mjs';
+import { appTest, rgb, SPLASH_DURATION_MS, tabNames } from './harness.mjs';
 
 const VIEWPORT = { width: 1000, height: 700 };
 
@@ -80,3 +80,33 @@ appTest('a dark splash shows the logo on #282828, then hands over for good', { s
   assert.equal(await app.page.getByRole('heading', { name: 'Corvessa Demo (dark)' }).count(), 1);
   await assertNoWayBack(app);
 });
+
+// The modules' code is a bundle of its own in the browser, fetched beneath the splash: when that
+// fetch fails, the hand-over shows the failed start's words and "Riprova" fetches it again.
+appTest('a modules bundle that fails to load gives a failed start after the splash, and "Riprova" loads it', { scenario: 'modules', beforeGoto: failFirstModulesBundle }, async (app) => {
+  const { page } = app;
+  const line = await app.waitForLine((l) => l.startsWith("Modules' code not loaded: "));
+  assert.match(line, /main-content-[0-9a-f]+\.js/);
+  const retry = page.getByRole('button', { name: 'Riprova' });
+  await retry.waitFor({ state: 'visible' });
+  // Shown once the splash's time is up, not beneath it.
+  const { marks } = await app.probe();
+  const shownAt = await page.evaluate(() => performance.now());
+  assert.ok(shownAt - marks.splashCover >= SPLASH_DURATION_MS - 100, `shown ${Math.round(shownAt - marks.splashCover)} ms after the splash`);
+  assert.equal(await page.getByRole('heading', { name: 'Il servizio non risponde' }).count(), 1);
+  assert.equal(await page.getByRole('tab').count(), 0);
+
+  await retry.click();
+  await page.getByRole('tab').first().waitFor({ state: 'visible' });
+  assert.deepEqual(await tabNames(page), ['Module 1', 'Module 2', 'Module 3']);
+  assert.equal(await page.getByRole('button', { name: 'Riprova' }).count(), 0);
+});
+
+async function failFirstModulesBundle(page) {
+  let failed = false;
+  await page.route(/\/_expo\/static\/js\/web\/main-content-[0-9a-f]+\.js$/, (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    return route.abort('connectionrefused');
+  });
+}

@@ -1,15 +1,50 @@
-import { lazy, Suspense } from 'react';
+import { type ReactElement, useContext, useEffect, useState } from 'react';
 import type { Document } from '../../models/config-response';
+import { log } from '../../platform/log';
+import { FailureNotice } from '../../failure/failure-notice';
+import { isOnline } from '../../device/use-online';
+import { FAILED_START_TEXTS } from './start-failure';
+import { CoveredBySplash } from '../../layout/status-bar-over';
+
+type MainContentModule = typeof import('./main-content');
+
+// Kept once loaded: a later mount (a new document on a retry) renders at once.
+let loaded: MainContentModule | null = null;
 
 // In the browser the modules' code is a bundle of its own, fetched when the splash first mounts
-// it (after the logo's frame): the page loads and runs only what the first screen needs. A bundle
-// that fails to load reaches the screen's error boundary, which shows it after the splash.
-const MainContent = lazy(() => import('./main-content').then((module) => ({ default: module.MainContentFor })));
+// it (after the logo's frame): the page loads and runs only what the first screen needs. A fetch
+// that fails is logged and shown as a failed start, with "Riprova" fetching it again.
+export function LaterMainContent(props: { document: Document; deviceId: string }): ReactElement | null {
+  const [module, setModule] = useState(loaded);
+  const [failure, setFailure] = useState<'offline' | 'no-answer' | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  // Beneath the splash the notice is not read out; it is once the splash is gone.
+  const covered = useContext(CoveredBySplash);
 
-export function LaterMainContent(props: { document: Document; deviceId: string }) {
-  return (
-    <Suspense fallback={null}>
-      <MainContent {...props} />
-    </Suspense>
-  );
+  useEffect(() => {
+    if (module !== null) return;
+    let live = true;
+    import('./main-content').then(
+      (found) => {
+        loaded = found;
+        if (live) setModule(found);
+      },
+      (error: unknown) => {
+        log(`Modules' code not loaded: ${String(error)}`);
+        if (live) setFailure(isOnline() ? 'no-answer' : 'offline');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, attempt]);
+
+  if (module !== null) return <module.MainContentFor {...props} />;
+  if (failure === null) return null;
+  const { title, line } = FAILED_START_TEXTS[failure];
+  const retry = () => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  };
+  return <FailureNotice title={title} message={line} onRetry={retry} announce={!covered} />;
 }
