@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { demoBuildEnv } from '../demo/build-env.mjs';
+import { demoSettings } from '../demo/server.mjs';
 import { expoExport, PROJECT_DIR } from '../web-build/export.mjs';
 import { exportReferenceApp } from './reference-apps.mjs';
 
@@ -223,7 +224,7 @@ export function printWeightReport(lines) {
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'corvessa-weights-build-'));
   try {
-    const settings = JSON.parse(readFileSync(join(PROJECT_DIR, 'tools', 'demo', 'demo-settings.json'), 'utf8'));
+    const settings = demoSettings();
     console.log('Building the app and a blank Expo app with source maps (web and Android) ...');
     const builds = await buildForWeights(work, demoBuildEnv(settings.contentServiceBaseUrl));
     printWeightReport(await weightReport(builds));

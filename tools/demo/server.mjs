@@ -54,8 +54,13 @@ function checkScenario(name) {
   return name;
 }
 
+// The demo service's own settings (its address, application id and secret), as the demo build uses them.
+export function demoSettings() {
+  return JSON.parse(readFileSync(join(DEMO_DIR, 'demo-settings.json'), 'utf8'));
+}
+
 export function demoCredentials(env = process.env) {
-  const settings = JSON.parse(readFileSync(join(DEMO_DIR, 'demo-settings.json'), 'utf8'));
+  const settings = demoSettings();
   return {
     appId: env.APP_ID || settings.applicationId,
     appSecret: env.APP_SECRET || settings.applicationSecret,

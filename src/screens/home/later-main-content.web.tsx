@@ -16,13 +16,13 @@ let loaded: MainContentModule | null = null;
 // that fails is logged and shown as a failed start, with "Riprova" fetching it again.
 export function LaterMainContent(props: { document: Document; deviceId: string }): ReactElement | null {
   const [module, setModule] = useState(loaded);
+  // Set when the fetch failed; cleared by "Riprova", which fetches it again.
   const [failure, setFailure] = useState<'offline' | 'no-answer' | null>(null);
-  const [attempt, setAttempt] = useState(0);
   // Beneath the splash the notice is not read out; it is once the splash is gone.
   const covered = useContext(CoveredBySplash);
 
   useEffect(() => {
-    if (module !== null) return;
+    if (module !== null || failure !== null) return;
     let live = true;
     import('./main-content').then(
       (found) => {
@@ -37,14 +37,10 @@ export function LaterMainContent(props: { document: Document; deviceId: string }
     return () => {
       live = false;
     };
-  }, [module, attempt]);
+  }, [module, failure]);
 
   if (module !== null) return <module.MainContentFor {...props} />;
   if (failure === null) return null;
   const { title, line } = FAILED_START_TEXTS[failure];
-  const retry = () => {
-    setFailure(null);
-    setAttempt((n) => n + 1);
-  };
-  return <FailureNotice title={title} message={line} onRetry={retry} announce={!covered} />;
+  return <FailureNotice title={title} message={line} onRetry={() => setFailure(null)} announce={!covered} />;
 }

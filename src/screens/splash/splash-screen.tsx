@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../../platform/log';
 import { afterNextPaint } from './after-paint';
@@ -34,17 +34,12 @@ export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: Spl
   const [phase, setPhase] = useState<Phase>('shown');
   const [nextMounted, setNextMounted] = useState(false);
   const background = isDarkMode ? '#282828' : '#FFFFFF';
-  // Called once the logo has loaded or failed; no render of its own, so nothing stands between the
-  // image's arrival and its paint.
-  const [mountAfterLogo] = useState(() => {
-    let pending: (() => void) | null = null;
-    return {
-      settled: () => {
-        pending ??= afterNextPaint(() => setNextMounted(true));
-      },
-      cancel: () => pending?.(),
-    };
-  });
+  // What cancels the mount asked for once the logo has loaded or failed; asked for without a render
+  // of its own, so nothing stands between the image's arrival and its paint.
+  const mountAfterLogo = useRef<(() => void) | null>(null);
+  const onLogoSettled = () => {
+    mountAfterLogo.current ??= afterNextPaint(() => setNextMounted(true));
+  };
 
   // Mounted after the frame that paints the logo: creating the web views while the image is still
   // on its way would hold its paint back on a slow phone. A logo that takes long holds the modules'
@@ -59,7 +54,7 @@ export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: Spl
     return () => {
       cancelFrame();
       clearTimeout(timer);
-      mountAfterLogo.cancel();
+      mountAfterLogo.current?.();
     };
   }, []);
 
@@ -99,7 +94,7 @@ export function SplashScreen({ logoUrl, logoLabel, isDarkMode, nextScreen }: Spl
             logoUrl={logoUrl}
             label={logoLabel}
             text={LOGO_TEXT[isDarkMode ? 'dark' : 'light']}
-            onSettled={mountAfterLogo.settled}
+            onSettled={onLogoSettled}
           />
         </FadeOut>
       )}
